@@ -1,0 +1,23 @@
+import { EntityCollection, valuesOf } from './EntityCollection';
+import { QuizListCollection } from './quizListCollection';
+import { QuizDetailsModel } from '../models/quizDetailsModel';
+import { idList, quote } from '../soqlLiteral';
+
+/** Questions of one quiz (setQuizId), or of every visible quiz. */
+export class QuizDetailsCollection extends EntityCollection {
+  static override model = QuizDetailsModel;
+  quizId: string | null = null;
+
+  setQuizId(quizId: string | null): void {
+    this.quizId = quizId;
+  }
+
+  override async prepareServerConfig(base: Promise<string>): Promise<string> {
+    const quizId = this.quizId;
+    const soql = await base;
+    // With a quiz named, the platform's order stands: the quiz screen numbers questions by it.
+    if (quizId) return soql + this.where([`Quiz_Master__c = ${quote(quizId)}`]);
+    const quizzes = await this.sharedInner('quizzes', () => new QuizListCollection(this.injector)).read();
+    return soql + this.where([`Quiz_Master__c IN ${idList(valuesOf(quizzes))}`], 'ORDER BY Id ASC');
+  }
+}

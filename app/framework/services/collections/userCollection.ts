@@ -1,0 +1,50 @@
+import { EntityCollection } from './EntityCollection';
+import { UserModel } from '../models/userModel';
+import { quote } from '../soqlLiteral';
+import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
+import { appViewState } from '../../appViewState';
+
+/** The current user's own User record, read live on every call. */
+export class UserCollection extends EntityCollection {
+  static override model = UserModel;
+  /** The last User record any instance read. */
+  static userInfo: PlatformRecord | null = null;
+
+  readonly apexrest = '/jfw';
+
+  override async prepareServerConfig(base: Promise<string>): Promise<string> {
+    const [soql, userId] = await Promise.all([base, this.account.getCurrentUserId()]);
+    return soql + this.where([`Id = ${quote(this.require(userId, 'user id'))}`]);
+  }
+
+  /** Also sets clmEnabled: only a CLM user on an iPad running iOS, once deviceready has come. */
+  override async fetchFromSalesforce(soql: string): Promise<QueryResult> {
+    const answer = await super.fetchFromSalesforce(soql);
+    const first = answer.records?.[0];
+    appViewState.clmEnabled =
+      first?.CLM_User__c === true && appViewState.platform === 'iOS' && appViewState.isiPad;
+    return answer;
+  }
+
+  /** The User record of the logged-in user, or null when the org returns none. */
+  async getActiveUser(): Promise<PlatformRecord | null> {
+    const records = await this.read();
+    const user = records[0] ?? null;
+    UserCollection.userInfo = user;
+    return user;
+  }
+
+  getUserInfo(_userId?: string): PlatformRecord | null {
+    return UserCollection.userInfo;
+  }
+
+  async fetchJfwUsersFromServer(): Promise<unknown> {
+    try {
+      await this.account.authenticate();
+    } catch (error) {
+      console.log('JFW fetch failed', error);
+      throw error;
+    }
+    return this.rest.apexrest(this.apexrest, 'GET');
+  }
+}

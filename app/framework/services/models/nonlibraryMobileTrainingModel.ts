@@ -1,0 +1,35 @@
+import { EntityModel, fields } from './EntityModel';
+
+/** A narrower library item list for the manager modules; registered, though no collection requests it. */
+export class NonlibraryMobileTrainingModel extends EntityModel {
+  static override description = 'Library Mobile Training';
+  static override tableSpec = { sfdc: 'Library_Mobile_Training__c', local: '' };
+  static override fieldsSpec = fields(
+    [
+      'Id',
+      'Brand_Information_Order__c',
+      'CreatedDate',
+      'Name',
+      'Division__c',
+      'Level__c',
+      'Library_Category__c',
+      'Library_Content_Path__c',
+      'Library_Content_Text__c',
+      'Library_Content_Text_Rich__c',
+      'Library_Content_Text_workflow__c',
+      'Library_Description__c',
+      'Library_Description_Rich__c',
+      'Library_Description_workflow__c',
+      'Library_Subtitle__c',
+      'Library_Title__c',
+      'Library_Type__c',
+      'Library_Thumbnail_URL__c',
+      'RecordTypeId',
+      'Skill_Video_URL__c',
+    ],
+    { indexed: ['Id', 'Brand_Information_Order__c', 'CreatedDate', 'Name', 'Division__c', 'Level__c'] },
+  );
+  static {
+    this.mapModel();
+  }
+}

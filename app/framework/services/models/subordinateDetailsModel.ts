@@ -1,0 +1,31 @@
+import { EntityModel, fields } from './EntityModel';
+
+/** A subordinate's User record without Zone__c; registered, though the subordinate read goes through userModel. */
+export class SubordinateDetailsModel extends EntityModel {
+  static override description = 'User';
+  static override tableSpec = { sfdc: 'User', local: '' };
+  static override fieldsSpec = fields(
+    [
+      'Id',
+      'IsActive',
+      'Name',
+      'Username',
+      'CompanyName',
+      'Division',
+      'Designation__c',
+      'MTP_Grace_End_Date__c',
+      'Mobile_SFE_Display__c',
+      'Mobile_Login__c',
+      'HQ__c',
+      'CLM_User__c',
+      'Expense_Company__c',
+      'Email',
+      'MobilePhone',
+      'City',
+    ],
+    { indexed: ['Id'] },
+  );
+  static {
+    this.mapModel();
+  }
+}

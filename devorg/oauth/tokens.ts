@@ -1,0 +1,102 @@
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+
+// Access and refresh tokens. Only SHA-256 digests are kept, so the persisted org file holds no
+// usable token. Access tokens lapse after the lifetime; a refresh token lives until revoked.
+
+export interface Session {
+  userId: string;
+  scope: string;
+  issuedAt: number;
+  /** Digest of the refresh token this access token came from. */
+  refreshDigest: string;
+}
+
+export interface RefreshGrant {
+  userId: string;
+  scope: string;
+}
+
+export interface Issued {
+  accessToken: string;
+  refreshToken?: string;
+  issuedAt: number;
+  signature: string;
+}
+
+const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
+
+export class TokenStore {
+  private access = new Map<string, Session>();
+  private refresh = new Map<string, RefreshGrant>();
+
+  constructor(
+    private readonly orgId: string,
+    private readonly clock: () => number,
+    private readonly lifetimeMs: () => number,
+    /** Sessions issued at or before this instant are treated as expired. */
+    private readonly expiredAt: () => number | null,
+    private readonly signingSecret: string,
+  ) {}
+
+  /** Issues an access token; a new refresh token too unless one is given to reuse. */
+  issue(userId: string, scope: string, idUrl: string, fromRefresh?: string): Issued {
+    let refreshToken: string | undefined;
+    let refreshDigest: string;
+    if (fromRefresh) {
+      refreshDigest = digest(fromRefresh);
+    } else {
+      refreshToken = '5Aep861' + randomBytes(60).toString('base64url').replace(/[-_]/g, '');
+      refreshDigest = digest(refreshToken);
+      this.refresh.set(refreshDigest, { userId, scope });
+    }
+    const accessToken = `${this.orgId.slice(0, 15)}!${randomBytes(72).toString('base64url').replace(/[-_]/g, '.')}`;
+    // Strictly after any earlier token and any forced expiry, so a fresh token is never born expired.
+    const issuedAt = Math.max(this.clock(), this.lastIssued + 1, (this.expiredAt() ?? -1) + 1);
+    this.lastIssued = issuedAt;
+    this.access.set(digest(accessToken), { userId, scope, issuedAt, refreshDigest });
+    const signature = createHmac('sha256', this.signingSecret)
+      .update(idUrl + String(issuedAt))
+      .digest('base64');
+    return { accessToken, refreshToken, issuedAt, signature };
+  }
+
+  private lastIssued = 0;
+
+  /** The session of a valid access token, or undefined (unknown, revoked, lapsed or force-expired). */
+  check(token: string | undefined): Session | undefined {
+    if (!token) return undefined;
+    const s = this.access.get(digest(token));
+    if (!s) return undefined;
+    const expiredAt = this.expiredAt();
+    if (this.clock() - s.issuedAt > this.lifetimeMs() || (expiredAt !== null && s.issuedAt <= expiredAt))
+      return undefined;
+    return s;
+  }
+
+  refreshGrant(token: string): RefreshGrant | undefined {
+    return this.refresh.get(digest(token));
+  }
+
+  /** Revokes an access token, or a refresh token with every access token issued from it. */
+  revoke(token: string): boolean {
+    const d = digest(token);
+    if (this.access.delete(d)) return true;
+    if (!this.refresh.delete(d)) return false;
+    for (const [k, s] of this.access) if (s.refreshDigest === d) this.access.delete(k);
+    return true;
+  }
+
+  /** Refresh grants survive a restart of a persisted org (as digests). */
+  exportRefresh(): Array<[string, RefreshGrant]> {
+    return [...this.refresh];
+  }
+
+  importRefresh(entries: Array<[string, RefreshGrant]>): void {
+    this.refresh = new Map(entries);
+  }
+
+  clear(): void {
+    this.access.clear();
+    this.refresh.clear();
+  }
+}
