@@ -35,6 +35,8 @@ export interface OAuthSession {
   userId: string;
   orgId: string;
   issuedAt: number;
+  /** When the access token expires (ms since the epoch), where the login service tells its lifetime. */
+  expiresAt?: number;
 }
 
 /** The current user account as the account manager gives it. */
@@ -49,4 +51,18 @@ export interface AccountManager {
   getCurrentUser(success: (account: UserAccount) => void, failure: (error: unknown) => void): void;
   /** Ends the account's session (revokes the token) and returns to login; once per load of the start page. */
   logout(account: UserAccount): void;
+}
+
+/** The mobile container: boot configuration, settings, login before the start page, the held session. */
+export interface Container {
+  readonly bootConfig: BootConfig;
+  readonly settings: AppSettings;
+  /** Resolves with the held session, or goes to the login (and then never resolves). */
+  start(): Promise<OAuthSession>;
+  /** The held session, or null before login. */
+  getSession(): OAuthSession | null;
+  /** A new access token by the refresh-token grant; the new session is held and returned. */
+  refresh(): Promise<OAuthSession>;
+  /** Leaves the start page for the error page. */
+  showErrorPage(): void;
 }

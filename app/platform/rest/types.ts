@@ -43,7 +43,12 @@ export interface RestClient {
     failure?: Failure,
   ): Promise<CreateResult>;
   /** Updates the record whose Id the field map carries; the Id goes into the path, not the body. */
-  update(objectName: string, fields: Record<string, unknown>, success?: Success<void>, failure?: Failure): Promise<void>;
+  update(
+    objectName: string,
+    fields: Record<string, unknown>,
+    success?: Success<void>,
+    failure?: Failure,
+  ): Promise<void>;
   del(objectName: string, id: string, success?: Success<void>, failure?: Failure): Promise<void>;
   /**
    * Apex REST below "/services/apexrest" (put in front of a path that lacks it). An answer that is a

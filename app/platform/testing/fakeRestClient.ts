@@ -45,7 +45,20 @@ export class FakeRestClient implements RestClient {
     return this.calls.filter((c) => c.op === op);
   }
 
-  private async run<T>(
+  private run<T>(
+    op: FakeCall['op'],
+    args: unknown[],
+    answer: () => Answer<T>,
+    success?: Success<T>,
+    failure?: Failure,
+  ): Promise<T> {
+    const settled = this.settle(op, args, answer, success, failure);
+    // As with the real client: a failure callback handles the rejection; awaiting still sees it.
+    if (failure) settled.catch(() => undefined);
+    return settled;
+  }
+
+  private async settle<T>(
     op: FakeCall['op'],
     args: unknown[],
     answer: () => Answer<T>,
@@ -80,10 +93,27 @@ export class FakeRestClient implements RestClient {
     success?: Success<CreateResult>,
     failure?: Failure,
   ): Promise<CreateResult> {
-    return this.run('create', [objectName, fields], () => this.createHandler(objectName, fields), success, failure);
+    return this.run(
+      'create',
+      [objectName, fields],
+      () => this.createHandler(objectName, fields),
+      success,
+      failure,
+    );
   }
-  update(objectName: string, fields: Record<string, unknown>, success?: Success<void>, failure?: Failure): Promise<void> {
-    return this.run('update', [objectName, fields], () => this.updateHandler(objectName, fields), success, failure);
+  update(
+    objectName: string,
+    fields: Record<string, unknown>,
+    success?: Success<void>,
+    failure?: Failure,
+  ): Promise<void> {
+    return this.run(
+      'update',
+      [objectName, fields],
+      () => this.updateHandler(objectName, fields),
+      success,
+      failure,
+    );
   }
   del(objectName: string, id: string, success?: Success<void>, failure?: Failure): Promise<void> {
     return this.run('del', [objectName, id], () => this.delHandler(objectName, id), success, failure);
@@ -95,6 +125,12 @@ export class FakeRestClient implements RestClient {
     success?: Success<unknown>,
     failure?: Failure,
   ): Promise<unknown> {
-    return this.run('apexrest', [path, method, body], () => this.apexHandler(path, method, body), success, failure);
+    return this.run(
+      'apexrest',
+      [path, method, body],
+      () => this.apexHandler(path, method, body),
+      success,
+      failure,
+    );
   }
 }

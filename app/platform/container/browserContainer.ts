@@ -1,0 +1,144 @@
+import type { AccountManager, AppSettings, BootConfig, Container, OAuthSession, UserAccount } from './types';
+import { accountOf, isSession } from './session';
+import {
+  authorizeUrl,
+  createTokenRefresher,
+  newState,
+  resolveLoginHost,
+  resolveRedirectUri,
+  revokeToken,
+} from './oauth';
+import type { PlatformError } from '../rest/types';
+
+/** sessionStorage keys: the held session and the state of the login round under way. */
+export const SESSION_KEY = 'morvek.oauth.session';
+export const STATE_KEY = 'morvek.oauth.state';
+
+type PageLocation = Pick<Location, 'href' | 'origin' | 'replace'>;
+type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export interface BrowserContainerOptions {
+  bootConfig: BootConfig;
+  settings: AppSettings;
+  location?: PageLocation;
+  sessionStorage?: SessionStore;
+  fetch?: typeof fetch;
+}
+
+export interface BrowserContainer extends Container {
+  /** Origin of the login service in use. */
+  readonly loginHost: string;
+  /** Starts a login round: a new state, then the login service's authorize page. */
+  login(): void;
+  /** Revokes the token, drops the session and goes to the login; once per load of the page. */
+  logout(): Promise<void>;
+}
+
+/** Reads the held session back from sessionStorage; a damaged entry counts as none. */
+export function readStoredSession(store: SessionStore): OAuthSession | null {
+  const text = store.getItem(SESSION_KEY);
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isSession(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The container of a browser tab: the OAuth 2.0 user-agent flow against the login host, with
+ * the session kept in memory and in the tab's sessionStorage (never logged).
+ */
+export function createBrowserContainer(options: BrowserContainerOptions): BrowserContainer {
+  const { bootConfig, settings } = options;
+  const location = options.location ?? window.location;
+  const store = options.sessionStorage ?? window.sessionStorage;
+  const fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const loginHost = resolveLoginHost(bootConfig.loginHost, location.origin);
+  let session: OAuthSession | null = readStoredSession(store);
+  let loggingOut: Promise<void> | null = null;
+
+  const hold = (next: OAuthSession | null) => {
+    session = next;
+    if (next) store.setItem(SESSION_KEY, JSON.stringify(next));
+    else store.removeItem(SESSION_KEY);
+  };
+
+  const login = () => {
+    const state = newState();
+    store.setItem(STATE_KEY, state);
+    // Replaced, not added: the way back from the app does not lead to the login page.
+    location.replace(
+      authorizeUrl({
+        loginHost,
+        consumerKey: bootConfig.remoteAccessConsumerKey,
+        redirectUri: resolveRedirectUri(bootConfig.oauthRedirectURI, location.href),
+        scopes: bootConfig.oauthScopes,
+        state,
+      }),
+    );
+  };
+
+  const grant = createTokenRefresher(
+    loginHost,
+    bootConfig.remoteAccessConsumerKey,
+    () => session,
+    hold,
+    fetchImpl,
+  );
+
+  return {
+    bootConfig,
+    settings,
+    loginHost,
+    login,
+    start() {
+      if (session) return Promise.resolve(session);
+      login();
+      return new Promise<OAuthSession>(() => undefined);
+    },
+    getSession: () => session,
+    async refresh() {
+      try {
+        return await grant();
+      } catch (e) {
+        const error = e as PlatformError;
+        // A refused grant means the session is over: back to the login, as the mobile container does.
+        if (error.status >= 400 && error.status < 500 && error.errorCode !== 'INVALID_SESSION_ID') {
+          hold(null);
+          login();
+        }
+        throw e;
+      }
+    },
+    showErrorPage() {
+      location.replace(bootConfig.errorPage || 'error.html');
+    },
+    logout() {
+      if (loggingOut) return loggingOut;
+      loggingOut = (async () => {
+        const token = session?.refreshToken ?? session?.accessToken;
+        if (token) await revokeToken(loginHost, token, fetchImpl);
+        hold(null);
+        login();
+      })();
+      return loggingOut;
+    },
+  };
+}
+
+/** The account manager over the browser container's session. */
+export function createAccountManager(container: BrowserContainer): AccountManager {
+  return {
+    getCurrentUser(success: (account: UserAccount) => void, failure: (error: unknown) => void) {
+      const session = container.getSession();
+      if (session) success(accountOf(session));
+      else failure(new Error('No user is logged in'));
+    },
+    logout(_account: UserAccount) {
+      // The container holds one account; further requests during the logout are ignored there.
+      void container.logout();
+    },
+  };
+}

@@ -1,0 +1,224 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAccountManager, createBrowserContainer, SESSION_KEY, STATE_KEY } from './browserContainer';
+import { parseCallback, resolveRedirectUri } from './oauth';
+import { completeLogin } from './oauthCallback';
+import { FAKE_BOOT_CONFIG, FAKE_SETTINGS, fakeSession } from '../testing';
+
+class MemoryStore {
+  data = new Map<string, string>();
+  getItem = (k: string) => this.data.get(k) ?? null;
+  setItem = (k: string, v: string) => void this.data.set(k, v);
+  removeItem = (k: string) => void this.data.delete(k);
+}
+
+function fakeLocation(href: string) {
+  const url = new URL(href);
+  return { href: url.href, origin: url.origin, hash: url.hash, assign: vi.fn(), replace: vi.fn() };
+}
+
+function setup(options: { session?: boolean; fetch?: typeof fetch; href?: string } = {}) {
+  const store = new MemoryStore();
+  if (options.session !== false) store.setItem(SESSION_KEY, JSON.stringify(fakeSession()));
+  const location = fakeLocation(options.href ?? 'http://127.0.0.1:4100/index.html');
+  const fetchMock = vi.fn(options.fetch ?? (async () => new Response(null, { status: 200 })));
+  const container = createBrowserContainer({
+    bootConfig: FAKE_BOOT_CONFIG,
+    settings: FAKE_SETTINGS,
+    location,
+    sessionStorage: store,
+    fetch: fetchMock as unknown as typeof fetch,
+  });
+  return { store, location, fetchMock, container };
+}
+
+describe('redirect URI', () => {
+  it.each([
+    [
+      'configured origin is the app origin',
+      'http://localhost:8200/oauthcallback.html',
+      'http://localhost:8200/index.html',
+      'http://localhost:8200/oauthcallback.html',
+    ],
+    [
+      'other loopback port',
+      'http://localhost:8200/oauthcallback.html',
+      'http://127.0.0.1:41234/index.html',
+      'http://127.0.0.1:41234/oauthcallback.html',
+    ],
+    [
+      'other loopback host, same port',
+      'http://localhost:8200/oauthcallback.html',
+      'http://127.0.0.1:8200/',
+      'http://127.0.0.1:8200/oauthcallback.html',
+    ],
+    [
+      'app served below a path',
+      'http://localhost:8200/oauthcallback.html',
+      'http://[::1]:9000/app/index.html',
+      'http://[::1]:9000/app/oauthcallback.html',
+    ],
+    [
+      'app not on loopback keeps the configured one',
+      'http://localhost:8200/oauthcallback.html',
+      'https://app.example.com/index.html',
+      'http://localhost:8200/oauthcallback.html',
+    ],
+    [
+      'configured one not on loopback is kept',
+      'https://app.example.com/oauthcallback.html',
+      'http://127.0.0.1:8200/',
+      'https://app.example.com/oauthcallback.html',
+    ],
+  ])('%s', (_case, configured, app, expected) => {
+    expect(resolveRedirectUri(configured, app)).toBe(expected);
+  });
+});
+
+describe('login round', () => {
+  it('start() without a session sends the user to the authorize page with a fresh state and never resolves', async () => {
+    const { container, location, store } = setup({ session: false });
+    const started = vi.fn();
+    void container.start().then(started);
+    await Promise.resolve();
+    expect(started).not.toHaveBeenCalled();
+    const url = new URL(location.replace.mock.calls[0][0] as string);
+    expect(url.origin + url.pathname).toBe('http://127.0.0.1:4100/services/oauth2/authorize');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      response_type: 'token',
+      client_id: FAKE_BOOT_CONFIG.remoteAccessConsumerKey,
+      redirect_uri: 'http://127.0.0.1:4100/oauthcallback.html',
+      scope: 'web api',
+      state: store.getItem(STATE_KEY),
+    });
+    expect(location.replace.mock.calls[0][0]).toContain('scope=web%20api');
+    expect(store.getItem(STATE_KEY)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('start() resolves with the session held in sessionStorage, without going to the login', async () => {
+    const { container, location } = setup();
+    await expect(container.start()).resolves.toMatchObject({ accessToken: 'fake-access-token' });
+    expect(location.replace).not.toHaveBeenCalled();
+  });
+
+  const fragment = (state: string, extra = '') =>
+    `#access_token=tok&refresh_token=ref&instance_url=${encodeURIComponent('http://org.test')}` +
+    `&id=${encodeURIComponent('http://org.test/id/00DORG/005USER')}&issued_at=1700000000000&state=${state}${extra}`;
+
+  it("the callback stores the session only when the state is this tab's, and uses the state once", () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = new MemoryStore();
+    store.setItem(STATE_KEY, 'abc');
+    const location = { ...fakeLocation('http://127.0.0.1:4100/oauthcallback.html'), hash: fragment('abc') };
+    expect(completeLogin(location, store, { startPage: 'index.html', errorPage: 'error.html' })).toBe(true);
+    expect(JSON.parse(store.getItem(SESSION_KEY) as string)).toEqual({
+      accessToken: 'tok',
+      refreshToken: 'ref',
+      instanceUrl: 'http://org.test',
+      idUrl: 'http://org.test/id/00DORG/005USER',
+      userId: '005USER',
+      orgId: '00DORG',
+      issuedAt: 1700000000000,
+    });
+    expect(location.replace).toHaveBeenCalledWith('index.html');
+    expect(store.getItem(STATE_KEY)).toBeNull();
+
+    // The same answer replayed: the state is gone, so it is refused.
+    store.removeItem(SESSION_KEY);
+    expect(completeLogin(location, store, { startPage: 'index.html', errorPage: 'error.html' })).toBe(false);
+    expect(store.getItem(SESSION_KEY)).toBeNull();
+    expect(location.replace).toHaveBeenLastCalledWith('error.html');
+  });
+
+  it.each([
+    ['another state', fragment('evil'), 'abc', 'invalid_state'],
+    ['no state sent by this tab', fragment('abc'), null, 'invalid_state'],
+    [
+      'an error answer',
+      '#error=access_denied&error_description=end-user+denied&state=abc',
+      'abc',
+      'access_denied',
+    ],
+    ['an answer without a token', '#state=abc&instance_url=x', 'abc', 'invalid_answer'],
+  ])('the callback refuses %s', (_case, hash, expected, error) => {
+    expect(parseCallback(hash, expected)).toMatchObject({ ok: false, error });
+  });
+});
+
+describe('refresh', () => {
+  it('a refused grant drops the session and goes back to the login', async () => {
+    const { container, location, store } = setup({
+      fetch: async () =>
+        Response.json({ error: 'invalid_grant', error_description: 'expired' }, { status: 400 }),
+    });
+    await expect(container.refresh()).rejects.toMatchObject({ errorCode: 'invalid_grant', status: 400 });
+    expect(container.getSession()).toBeNull();
+    expect(store.getItem(SESSION_KEY)).toBeNull();
+    expect(location.replace).toHaveBeenCalledOnce();
+  });
+
+  it('a granted refresh is held in memory and sessionStorage, keeping the refresh token', async () => {
+    const { container, store, fetchMock } = setup({
+      fetch: async () =>
+        Response.json({
+          access_token: 'new',
+          instance_url: 'http://org.test',
+          id: 'http://org.test/id/00D/005',
+          issued_at: '1',
+        }),
+    });
+    await expect(container.refresh()).resolves.toMatchObject({
+      accessToken: 'new',
+      refreshToken: 'fake-refresh-token',
+    });
+    expect(JSON.parse(store.getItem(SESSION_KEY) as string).accessToken).toBe('new');
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('http://127.0.0.1:4100/services/oauth2/token');
+    expect(Object.fromEntries(new URLSearchParams(init.body as string))).toEqual({
+      grant_type: 'refresh_token',
+      client_id: FAKE_BOOT_CONFIG.remoteAccessConsumerKey,
+      refresh_token: 'fake-refresh-token',
+    });
+  });
+});
+
+describe('account manager', () => {
+  it('gives the current user from the session, and fails without one', () => {
+    const { container } = setup();
+    const accounts = createAccountManager(container);
+    const success = vi.fn();
+    accounts.getCurrentUser(success, () => undefined);
+    expect(success).toHaveBeenCalledWith({
+      idUrl: 'http://org.test/id/00D000000000001AAA/005000000000001AAA',
+      userId: '005000000000001AAA',
+      orgId: '00D000000000001AAA',
+      instanceUrl: 'http://org.test',
+    });
+    const failure = vi.fn();
+    createAccountManager(setup({ session: false }).container).getCurrentUser(() => undefined, failure);
+    expect(failure).toHaveBeenCalledOnce();
+  });
+
+  it('logs out once per load: one revoke, the session dropped, one trip to the login', async () => {
+    const { container, location, store, fetchMock } = setup();
+    const accounts = createAccountManager(container);
+    const account = { idUrl: '', userId: '', orgId: '', instanceUrl: '' };
+    accounts.logout(account);
+    accounts.logout(account);
+    await container.logout();
+    await container.logout();
+    expect(fetchMock).toHaveBeenCalledOnce();
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('http://127.0.0.1:4100/services/oauth2/revoke');
+    expect(init.body).toBe('token=fake-refresh-token');
+    expect(container.getSession()).toBeNull();
+    expect(store.getItem(SESSION_KEY)).toBeNull();
+    expect(location.replace).toHaveBeenCalledOnce();
+  });
+
+  it('still ends the session when the revoke call fails', async () => {
+    const { container, location } = setup({ fetch: async () => Promise.reject(new TypeError('network')) });
+    await container.logout();
+    expect(container.getSession()).toBeNull();
+    expect(location.replace).toHaveBeenCalledOnce();
+  });
+});

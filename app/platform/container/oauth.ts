@@ -1,0 +1,195 @@
+// The OAuth 2.0 pieces the container and the Node tests share: the authorize address, the redirect
+// rule, the callback's fragment, and the refresh-token and revoke calls.
+import type { OAuthSession } from './types';
+import { sessionFromToken, type TokenAnswer } from './session';
+import type { PlatformError } from '../rest/types';
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.test(hostname);
+}
+
+/**
+ * The redirect URI to send: the configured one, except that a loopback callback configured for
+ * another loopback origin than the app's own is replaced by the app's own callback page (the
+ * callback must land on the origin whose sessionStorage holds the login state).
+ */
+export function resolveRedirectUri(configured: string, appUrl: string): string {
+  const app = new URL(appUrl);
+  let target: URL;
+  try {
+    target = new URL(configured);
+  } catch {
+    return new URL('oauthcallback.html', app).href;
+  }
+  if (isLoopbackHost(target.hostname) && isLoopbackHost(app.hostname) && target.origin !== app.origin) {
+    return new URL('oauthcallback.html', app).href;
+  }
+  return target.href;
+}
+
+/** The login host's origin: the configured one, or the app's own when none is configured. */
+export function resolveLoginHost(configured: string, appOrigin: string): string {
+  const host = configured.trim();
+  if (!host) return appOrigin;
+  return new URL(/^[a-z]+:\/\//i.test(host) ? host : `https://${host}`).origin;
+}
+
+export function authorizeUrl(params: {
+  loginHost: string;
+  consumerKey: string;
+  redirectUri: string;
+  scopes: string[];
+  state: string;
+}): string {
+  const query = [
+    ['response_type', 'token'],
+    ['client_id', params.consumerKey],
+    ['redirect_uri', params.redirectUri],
+    ['scope', params.scopes.join(' ')],
+    ['state', params.state],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return `${params.loginHost}/services/oauth2/authorize?${query}`;
+}
+
+/** A random state text for one login round. */
+export function newState(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export type CallbackResult =
+  { ok: true; session: OAuthSession } | { ok: false; error: string; description: string };
+
+/**
+ * Reads the callback's fragment. The session is taken only when the fragment's state equals the
+ * state this browser sent; anything else is refused.
+ */
+export function parseCallback(fragment: string, expectedState: string | null): CallbackResult {
+  const params = new URLSearchParams(fragment.replace(/^#/, ''));
+  const state = params.get('state');
+  if (!expectedState || state !== expectedState) {
+    return {
+      ok: false,
+      error: 'invalid_state',
+      description: 'The login answer does not belong to this login.',
+    };
+  }
+  const error = params.get('error');
+  if (error) return { ok: false, error, description: params.get('error_description') ?? error };
+  try {
+    return { ok: true, session: sessionFromToken(Object.fromEntries(params) as unknown as TokenAnswer) };
+  } catch (e) {
+    return { ok: false, error: 'invalid_answer', description: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+function oauthError(status: number, body: unknown, fallback: string): PlatformError {
+  const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  return {
+    errorCode: typeof b.error === 'string' ? b.error : fallback,
+    message: typeof b.error_description === 'string' ? b.error_description : fallback,
+    status,
+    body,
+  };
+}
+
+/** One refresh-token grant; the answer's session keeps the refresh token it was asked with. */
+export async function refreshSession(
+  loginHost: string,
+  consumerKey: string,
+  session: OAuthSession,
+  fetchImpl: typeof fetch = globalThis.fetch,
+): Promise<OAuthSession> {
+  if (!session.refreshToken) {
+    throw {
+      errorCode: 'invalid_grant',
+      message: 'The session has no refresh token',
+      status: 400,
+    } satisfies PlatformError;
+  }
+  let response: Response;
+  try {
+    response = await fetchImpl(`${loginHost}/services/oauth2/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        client_id: consumerKey,
+        refresh_token: session.refreshToken,
+      }).toString(),
+    });
+  } catch (e) {
+    throw {
+      errorCode: 'NETWORK_ERROR',
+      message: e instanceof Error ? e.message : String(e),
+      status: 0,
+    } satisfies PlatformError;
+  }
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON; kept as text
+  }
+  if (!response.ok) throw oauthError(response.status, body, 'REFRESH_FAILED');
+  const next = sessionFromToken(body as TokenAnswer);
+  return { ...next, refreshToken: next.refreshToken ?? session.refreshToken };
+}
+
+/**
+ * A refresh function for the REST client: one grant at a time (calls that come while one runs
+ * share it), the new session handed to `setSession`.
+ */
+export function createTokenRefresher(
+  loginHost: string,
+  consumerKey: string,
+  getSession: () => OAuthSession | null,
+  setSession: (session: OAuthSession) => void,
+  fetchImpl?: typeof fetch,
+): () => Promise<OAuthSession> {
+  let running: Promise<OAuthSession> | null = null;
+  return () => {
+    if (running) return running;
+    const session = getSession();
+    if (!session) {
+      return Promise.reject({
+        errorCode: 'INVALID_SESSION_ID',
+        message: 'Not logged in',
+        status: 401,
+      } satisfies PlatformError);
+    }
+    running = refreshSession(loginHost, consumerKey, session, fetchImpl)
+      .then((next) => {
+        setSession(next);
+        return next;
+      })
+      .finally(() => {
+        running = null;
+      });
+    return running;
+  };
+}
+
+/** Revokes a token at the login host; failures are reported, not thrown. */
+export async function revokeToken(
+  loginHost: string,
+  token: string,
+  fetchImpl: typeof fetch = globalThis.fetch,
+): Promise<boolean> {
+  try {
+    const response = await fetchImpl(`${loginHost}/services/oauth2/revoke`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token }).toString(),
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}

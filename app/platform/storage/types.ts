@@ -1,0 +1,7 @@
+// The web view's key-value local storage: text values under text keys.
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}

@@ -1,0 +1,24 @@
+import type { Camera, CameraOptions } from '../camera/types';
+
+/** A camera whose next answer the test sets: a Base64 JPEG text, or a failure reason. */
+export class FakeCamera implements Camera {
+  next: { picture: string } | { failure: string } = { picture: '/9j/4AAQSkZJRgABAQ' };
+  calls: (CameraOptions | undefined)[] = [];
+
+  async getPicture(
+    success?: (base64Jpeg: string) => void,
+    failure?: (reason: string) => void,
+    options?: CameraOptions,
+  ): Promise<string> {
+    this.calls.push(options);
+    const answer = this.next;
+    if ('picture' in answer) {
+      success?.(answer.picture);
+      return answer.picture;
+    }
+    failure?.(answer.failure);
+    const rejected = Promise.reject(new Error(answer.failure));
+    if (failure) rejected.catch(() => undefined);
+    return rejected;
+  }
+}

@@ -1,0 +1,153 @@
+// What every browser road needs: Debian's chromium through playwright-core, a fresh context per
+// test, the dev org's login, offline toggling, and a screenshot and trace when a test fails.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
+import type { DemoUser } from '../../devorg/seed/users';
+
+export const RESULTS_DIR = join(process.cwd(), 'test-results');
+
+/** Debian's chromium, or the one CHROMIUM_PATH names. Never a downloaded browser. */
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!existsSync(path))
+    throw new Error(`No chromium at ${path}: apt-get install chromium, or set CHROMIUM_PATH`);
+  return path;
+}
+
+export function launchChromium(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** The dev org's origin; the built app is its web root. */
+export function devOrgUrl(): string {
+  return inject('devOrgUrl');
+}
+
+export function appUrl(path = 'index.html'): string {
+  return new URL(path, `${devOrgUrl()}/`).href;
+}
+
+export interface BrowserSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught errors of the current test's page. */
+  readonly pageErrors: string[];
+  /** Console errors of the current test's page (failed requests included). */
+  readonly consoleErrors: string[];
+}
+
+function slug(text: string): string {
+  return text
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 100);
+}
+
+/**
+ * Registers the hooks of a file: one chromium for the file, a fresh context and page for each test
+ * (phone-sized), tracing on; on failure the page's screenshot and the trace go to test-results/.
+ */
+export function useBrowser(): BrowserSession {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    pageErrors.length = 0;
+    consoleErrors.length = 0;
+    context = await browser!.newContext({ viewport: { width: 412, height: 800 }, locale: 'en-US' });
+    await context.tracing.start({ screenshots: true, snapshots: true });
+    page = await context.newPage();
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+  });
+  afterEach(async (ctx: TestContext) => {
+    const failed = ctx.task.result?.state === 'fail' || (ctx.task.result?.errors?.length ?? 0) > 0;
+    try {
+      if (failed && context && page) {
+        const dir = join(RESULTS_DIR, slug(`${ctx.task.file?.name ?? 'e2e'}-${ctx.task.name}`));
+        mkdirSync(dir, { recursive: true });
+        await page.screenshot({ path: join(dir, 'failure.png'), fullPage: true }).catch(() => undefined);
+        await context.tracing.stop({ path: join(dir, 'trace.zip') });
+        console.error(`Failure artefacts in ${dir}`);
+      } else {
+        await context?.tracing.stop();
+      }
+    } finally {
+      await context?.close();
+      context = undefined;
+      page = undefined;
+    }
+  });
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('The browser is not started yet');
+      return browser;
+    },
+    get context() {
+      if (!context) throw new Error('No browser context outside a test');
+      return context;
+    },
+    get page() {
+      if (!page) throw new Error('No page outside a test');
+      return page;
+    },
+    pageErrors,
+    consoleErrors,
+  };
+}
+
+/** On the dev org's login page, picks a demo user; resolves once the app's start page is back. */
+export async function loginAs(page: Page, user: DemoUser): Promise<void> {
+  await page.waitForURL((url) => url.pathname.startsWith('/services/oauth2/'));
+  await page.getByRole('button', { name: new RegExp(`${user.firstName} ${user.lastName}`) }).click();
+  await page.waitForURL((url) => url.pathname.endsWith('/index.html') || url.pathname === '/');
+}
+
+/** Opens the app fresh and logs in as the user; resolves when the app has mounted its first screen. */
+export async function openAppAs(page: Page, user: DemoUser): Promise<void> {
+  await page.goto(appUrl());
+  await loginAs(page, user);
+  await page.locator('#app:not([v-cloak])').waitFor();
+}
+
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+}
+
+/** Calls the dev org's local admin endpoint (faults, reset, clock). */
+export async function devOrgAdmin(
+  action: 'faults' | 'reset-faults' | 'reset' | 'clock',
+  body: object = {},
+): Promise<void> {
+  const response = await fetch(`${devOrgUrl()}/devorg/admin/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
+}

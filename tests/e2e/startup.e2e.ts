@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO } from '../../devorg/seed/users';
+import { appUrl, loginAs, useBrowser } from './harness';
+
+describe('first start', () => {
+  const session = useBrowser();
+
+  it('goes to the dev org login, and after picking the demo rep shows the first screen', async () => {
+    const { page } = session;
+    await page.goto(appUrl());
+    await page.waitForURL((url) => url.pathname === '/services/oauth2/authorize');
+    await loginAs(page, DEMO.rep);
+    const outlet = page.locator('#app');
+    await expect.poll(() => outlet.evaluate((el) => !el.hasAttribute('v-cloak'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home');
+    await expect.poll(async () => (await outlet.innerText()).trim().length).toBeGreaterThan(0);
+    expect(await page.title()).toBe('Morvek Mobile application');
+    expect(session.pageErrors).toEqual([]);
+    // The session lives in the tab's sessionStorage, not in localStorage.
+    const stored = await page.evaluate(() => ({
+      session: sessionStorage.getItem('morvek.oauth.session'),
+      local: { ...localStorage },
+    }));
+    expect(stored.session).toContain('accessToken');
+    expect(JSON.stringify(stored.local)).not.toContain(JSON.parse(stored.session as string).accessToken);
+  });
+
+  it('a reload keeps the session: no second trip to the login', async () => {
+    const { page } = session;
+    await page.goto(appUrl());
+    await loginAs(page, DEMO.rep);
+    await page.locator('#app:not([v-cloak])').waitFor();
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/services/oauth2/')) logins.push(r.url());
+    });
+    await page.reload();
+    await page.locator('#app:not([v-cloak])').waitFor();
+    expect(logins).toEqual([]);
+  });
+
+  it("a callback whose state is not this tab's is refused and shows the error page", async () => {
+    const { page } = session;
+    await page.goto(
+      appUrl(
+        'oauthcallback.html#access_token=stolen&instance_url=http%3A%2F%2F127.0.0.1&id=http%3A%2F%2Fx%2Fid%2F00D%2F005&issued_at=1&state=forged',
+      ),
+    );
+    await page.waitForURL((url) => url.pathname.endsWith('/error.html'));
+    expect(await page.title()).toBe('Error');
+    await expect.poll(() => page.locator('body').innerText()).toContain('Failed to load the application.');
+    expect(await page.evaluate(() => sessionStorage.getItem('morvek.oauth.session'))).toBeNull();
+  });
+
+  it.each([
+    ["the app's start-up chunk", /\/assets\/bootstrap-[^/]*\.js$/],
+    ["the start page's entry script", /\/assets\/index-[^/]*\.js$/],
+  ])('when %s cannot be loaded, the error page shows', async (_what, asset) => {
+    const { page } = session;
+    await page.goto(appUrl());
+    await loginAs(page, DEMO.rep);
+    await page.route(asset, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.reload();
+    await page.waitForURL((url) => url.pathname.endsWith('/error.html'));
+    expect(await page.title()).toBe('Error');
+    expect(await page.locator('body').innerText()).toContain('Failed to load the application.');
+  });
+});
