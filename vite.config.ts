@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { devOrgPlugin } from './devorg/vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const rootFiles = ['bootconfig.json', 'settings.json'];
@@ -27,9 +26,24 @@ function webRootFiles(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
+// The emulator is loaded by the dev server's own module loader, so the config stays free of it
+// and builds and test runs never load it.
+function devOrg(): Plugin {
+  return {
+    name: 'devorg-loader',
+    apply: 'serve',
+    async configureServer(server) {
+      if (process.env.VITEST) return;
+      const mod = (await server.ssrLoadModule('/devorg/vite.ts')) as typeof import('./devorg/vite');
+      const hook = mod.devOrgPlugin().configureServer;
+      if (typeof hook === 'function') await hook.call(this, server);
+    },
+  };
+}
+
+export default defineConfig(() => ({
   base: './',
-  plugins: [vue(), webRootFiles(), ...(command === 'serve' && !process.env.VITEST ? [devOrgPlugin()] : [])],
+  plugins: [vue(), webRootFiles(), devOrg()],
   resolve: {
     alias: {
       '@app': fileURLToPath(new URL('./app', import.meta.url)),

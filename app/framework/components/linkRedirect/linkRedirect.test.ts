@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, nextTick } from 'vue';
+import { Injector, setInjector } from '../../injector';
+import { FakeBrowser } from '../../../platform/testing/fakeBrowser';
+import { vLinkRedirect } from './linkRedirect';
+
+function setup(html: string, blockHref?: string) {
+  const browser = new FakeBrowser();
+  setInjector(new Injector().provide('browser', browser));
+  const outer: string[] = [];
+  // The block's content is set as the rich-text binding would set it, after the directive is in.
+  const Host = defineComponent({
+    directives: { linkRedirect: vLinkRedirect },
+    setup: () => ({ blockHref, outerClick: () => outer.push('outer') }),
+    template:
+      '<section @click="outerClick"><div class="rich" :href="blockHref" v-link-redirect></div></section>',
+  });
+  const wrapper = mount(Host, { attachTo: document.body });
+  const block = wrapper.find('.rich').element as HTMLElement;
+  block.innerHTML = html;
+  return { wrapper, browser, outer, block };
+}
+
+function click(el: Element): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  el.dispatchEvent(event);
+  return event;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  setInjector(new Injector());
+});
+
+describe('v-link-redirect', () => {
+  it('opens every link of the block in the system browser and stops the tap there', () => {
+    const { wrapper, browser, outer } = setup(
+      '<p>See <a href="https://example.com/a">one</a> and <a href="mailto:rep@example.com"><b>two</b></a>.</p>',
+    );
+    const [first, second] = wrapper.findAll('a');
+    expect(click(first.element).defaultPrevented).toBe(true);
+    click(second.find('b').element);
+    expect(browser.opened).toEqual([
+      { url: 'https://example.com/a', target: 'system' },
+      { url: 'mailto:rep@example.com', target: 'system' },
+    ]);
+    expect(outer).toEqual([]);
+  });
+
+  it('serves links that arrive after set-up', async () => {
+    vi.useFakeTimers();
+    const { wrapper, browser, block } = setup('<p>loading</p>');
+    vi.advanceTimersByTime(1500);
+    vi.useRealTimers();
+    block.innerHTML = '<a href="http://example.com/late">late</a>';
+    await nextTick();
+    click(wrapper.find('a').element);
+    expect(browser.opened.map((p) => p.url)).toEqual(['http://example.com/late']);
+  });
+
+  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['tel:+911234'], ['/relative/page'], ['#top']])(
+    'never follows %s, in the web view or outside',
+    (href) => {
+      const { wrapper, browser } = setup('<a>x</a>');
+      // Set directly: the sanitiser would already strip some of these.
+      wrapper.find('a').element.setAttribute('href', href);
+      expect(click(wrapper.find('a').element).defaultPrevented).toBe(true);
+      expect(browser.opened).toEqual([]);
+    },
+  );
+
+  it('a tap on plain text does nothing; a block with an http address of its own opens it in blue', () => {
+    const plain = setup('<p>just text</p>');
+    const event = click(plain.wrapper.find('p').element);
+    expect(event.defaultPrevented).toBe(false);
+    expect(plain.browser.opened).toEqual([]);
+    expect(plain.outer).toEqual(['outer']);
+
+    const own = setup('<p>Read more</p>', 'https://example.com/more');
+    click(own.wrapper.find('p').element);
+    expect(own.browser.opened).toEqual([{ url: 'https://example.com/more', target: 'system' }]);
+    expect((own.wrapper.find('.rich').element as HTMLElement).style.color).toMatch(
+      /#0000ff|rgb\(0, 0, 255\)/i,
+    );
+
+    const text = setup('<p>Read more</p>', 'A description, no address');
+    expect(click(text.wrapper.find('p').element).defaultPrevented).toBe(false);
+    expect(text.browser.opened).toEqual([]);
+  });
+});

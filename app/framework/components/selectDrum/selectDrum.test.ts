@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, reactive } from 'vue';
+import SelectDrum from './SelectDrum.vue';
+import { dragOffset, snapIndex } from './drum';
+
+const drumList = [
+  { text: 'COACHING FORMS', state: 'cochingForms' },
+  { text: 'CASE STUDIES', state: 'caseStudies' },
+  { text: 'COACHING TIPS', state: 'cochingTips' },
+  { text: 'SKILL VIDEOS', state: 'skillVideos' },
+];
+
+function pointer(type: string, clientY: number): Event {
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientY }) as MouseEvent & {
+    pointerId: number;
+  };
+  Object.defineProperty(event, 'pointerId', { value: 1 });
+  return event;
+}
+
+function mountDrum() {
+  const onDrumChange = vi.fn();
+  const vs = reactive({ drumList, selectedDrum: drumList[0] as (typeof drumList)[number] });
+  const Host = defineComponent({
+    components: { SelectDrum },
+    setup: () => ({ vs, onDrumChange }),
+    template:
+      '<div class="scrolling"><p class="team">team</p>' +
+      '<SelectDrum v-model="vs.selectedDrum" :options="vs.drumList" :item-height="40" @drum-change="onDrumChange" /></div>',
+  });
+  const wrapper = mount(Host, { attachTo: document.body });
+  const drum = wrapper.find('.select-drum').element as HTMLElement;
+  return { wrapper, vs, onDrumChange, drum };
+}
+
+describe('drum geometry', () => {
+  it.each([
+    [0, 0],
+    [-19, 0],
+    [-21, 1],
+    [-80, 2],
+    [-500, 3],
+    [60, 0],
+  ])('offset %i comes to rest on item %i', (offset, index) => {
+    expect(snapIndex(offset, 40, 4)).toBe(index);
+  });
+
+  it('past the ends the wheel moves at a third of the finger', () => {
+    expect(dragOffset(30, 40, 4)).toBe(10);
+    expect(dragOffset(-150, 40, 4)).toBe(-130);
+    expect(dragOffset(-50, 40, 4)).toBe(-50);
+  });
+});
+
+describe('SelectDrum', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('turning to CASE STUDIES: the model follows after 100 ms, the screen hears 500 ms after the finger lifts', async () => {
+    const { vs, onDrumChange, drum } = mountDrum();
+    drum.dispatchEvent(pointer('pointerdown', 200));
+    drum.dispatchEvent(pointer('pointermove', 180));
+    drum.dispatchEvent(pointer('pointermove', 162));
+    drum.dispatchEvent(pointer('pointerup', 162));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(vs.selectedDrum.text).toBe('COACHING FORMS');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(vs.selectedDrum.text).toBe('CASE STUDIES');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(onDrumChange).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onDrumChange).toHaveBeenCalledExactlyOnceWith(drumList[1]);
+    expect(drum.querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('CASE STUDIES');
+  });
+
+  it('a touch end anywhere in the scrolling area reports the item, turned or not', async () => {
+    const { wrapper, onDrumChange } = mountDrum();
+    wrapper.find('.team').element.dispatchEvent(pointer('pointerup', 10));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(onDrumChange).toHaveBeenCalledExactlyOnceWith(drumList[0]);
+  });
+
+  it('arrow keys and the wheel turn it too; a model set by the screen moves the drum', async () => {
+    const { vs, drum } = mountDrum();
+    drum.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    drum.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(vs.selectedDrum.text).toBe('COACHING TIPS');
+    drum.dispatchEvent(new WheelEvent('wheel', { deltaY: -30, bubbles: true, cancelable: true }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(vs.selectedDrum.text).toBe('CASE STUDIES');
+    vs.selectedDrum = drumList[3];
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drum.querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('SKILL VIDEOS');
+  });
+
+  it('no late call once the screen is gone', async () => {
+    const { wrapper, onDrumChange, drum } = mountDrum();
+    drum.dispatchEvent(pointer('pointerup', 0));
+    wrapper.unmount();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onDrumChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,363 @@
+/**
+ * `HomeController`: the home screen. It greets the user (the header writes `userName`), shows the
+ * company's PAF line and three tabs with counters (Library, News Updates, Things To Do), and on
+ * every visit refreshes the login and fills the gamification caches.
+ *
+ * One second after opening it starts seven loads that do not wait for each other: library items
+ * with their read marks, news items with theirs, the quiz list pipeline, the login refresh (which
+ * logs out when it fails), the points cache, the bonus cache and the custom settings. The busy
+ * overlay closes when the library or the quiz list arrives, and in any case once every load has
+ * settled. Once the screen is gone its answers write nothing; the caches still fill.
+ */
+import type { Injector } from '../../framework/injector';
+import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import type { PlatformRecord } from '../../platform/rest/types';
+import type { MessageTable } from '../../framework/services/messages';
+import { closeSplashLoader, openSplashLoader } from '../../framework/services/busy';
+import { ReadMarks } from '../../framework/services/readMarks';
+import {
+  collectionReads,
+  loadQuizList,
+  QuizListService,
+  type AttemptMap,
+  type QuizListProxyModel,
+} from '../../framework/services/quizListService';
+import { comparableText } from '../../framework/services/instantText';
+import { LibraryMobileTrainingCollection } from '../../framework/services/collections/libraryMobileTrainingCollection';
+import { GeneralLibraryCollection } from '../../framework/services/collections/generalLibraryCollection';
+import { MorvekCustomSettingsCollection } from '../../framework/services/collections/morvekCustomSettingsCollection';
+import '../../framework/services/morvekConfigService';
+import '../../framework/services/navigationService';
+import '../../framework/services/popupService';
+import '../../framework/services/sfdcAccount';
+import '../../framework/services/gamificationService';
+import '../../framework/services/libraryService';
+import '../../framework/platformServices';
+
+export const LOAD_DELAY_MS = 1000;
+export const TAB_NAMES = ['Library', 'News Updates', 'Things To Do'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+export interface TabEntry {
+  name: TabName;
+  isSelected: boolean;
+  /** The tab's count; blank until its load sets it. */
+  number: number | '';
+}
+
+export interface SliderOptions {
+  floor: number;
+  ceil: number;
+  step: number;
+  precision: number;
+}
+
+export interface LibraryRow extends PlatformRecord {
+  isRead?: boolean;
+}
+
+export interface NewsRow {
+  Brand_Info_Primary_URL__c: unknown;
+  Brand_Info_Title__c: unknown;
+  Brand_Info_Primary_Description__c: unknown;
+  CreatedDate: unknown;
+  Id: unknown;
+  generalNotification: true;
+  Publish__c: unknown;
+  isRead?: boolean;
+}
+
+export interface HomeViewState {
+  locale: MessageTable;
+  list: TabEntry[];
+  selected: TabEntry;
+  newsSlider: { value: number; options: SliderOptions };
+  libraryListFiltered: LibraryRow[];
+  libraryReadList: PlatformRecord[];
+  brandProductList: NewsRow[];
+  generalLibraryRead: PlatformRecord[];
+  quizList: QuizListProxyModel[];
+  surveys: PlatformRecord[];
+  quizzesUserAnswers: AttemptMap;
+  pafDetails: PlatformRecord | null;
+  /** Written by the header. */
+  userName?: string;
+  userId?: string;
+  openSplashLoader(): void;
+  closeSplashLoader(): void;
+}
+
+export function newsRow(record: PlatformRecord): NewsRow {
+  return {
+    Brand_Info_Primary_URL__c: record.Library_Content_Path__c,
+    Brand_Info_Title__c: record.Library_Title__c,
+    Brand_Info_Primary_Description__c: record.Library_Content_Text_Rich__c,
+    CreatedDate: record.CreatedDate,
+    Id: record.Id,
+    generalNotification: true,
+    Publish__c: record.Publish__c,
+  };
+}
+
+/** Nearest tab position for a slider value kept to one decimal; halves go up. */
+export function tabIndexFor(value: number, tabs: number = TAB_NAMES.length): number {
+  const kept = Math.round(value * 10) / 10;
+  return Math.min(tabs - 1, Math.max(0, Math.floor(kept + 0.5)));
+}
+
+export class HomeController implements ScreenController {
+  private readonly vs: ViewState<HomeViewState>;
+  private readonly libraryMarks: ReadMarks;
+  private readonly newsMarks: ReadMarks;
+
+  constructor(
+    viewState: ViewState,
+    _params: StateParams,
+    private readonly scope: ScreenScope,
+    private readonly injector: Injector,
+  ) {
+    this.vs = viewState as unknown as ViewState<HomeViewState>;
+    this.libraryMarks = new ReadMarks('library', injector);
+    this.newsMarks = new ReadMarks('news', injector);
+    const config = injector.get('morvekConfigService');
+    const list: TabEntry[] = TAB_NAMES.map((name) => ({ name, isSelected: false, number: '' }));
+    Object.assign(this.vs, {
+      locale: config.getLocale(),
+      list,
+      selected: list[0],
+      newsSlider: { value: 0, options: { floor: 0, ceil: TAB_NAMES.length - 1, step: 0.005, precision: 1 } },
+      libraryListFiltered: [],
+      libraryReadList: [],
+      brandProductList: [],
+      generalLibraryRead: [],
+      quizList: [],
+      surveys: [],
+      quizzesUserAnswers: {},
+      pafDetails: null,
+      openSplashLoader: () => openSplashLoader(config),
+      closeSplashLoader: () => closeSplashLoader(config),
+    } satisfies Omit<HomeViewState, 'userName' | 'userId'>);
+    for (const key of Object.getOwnPropertyNames(HomeController.prototype)) {
+      const member = (this as unknown as Record<string, unknown>)[key];
+      if (key !== 'constructor' && typeof member === 'function') {
+        (this as unknown as Record<string, unknown>)[key] = member.bind(this);
+      }
+    }
+    // The footer runs a screen's own tab handlers when its view state carries them.
+    Object.assign(this.vs, {
+      onHomeClick: this.onHomeClick,
+      onBrandInfoClick: this.onBrandInfoClick,
+      onOrderValueClick: this.onOrderValueClick,
+      onLibraryClick: this.onLibraryClick,
+      onQuizListingClick: this.onQuizListingClick,
+    });
+  }
+
+  init(): void {
+    const analytics = this.injector.get('analytics');
+    this.logged(analytics.trackView('Home Screen'));
+    this.logged(
+      analytics.trackTiming(
+        'Home Screen Load Start Time',
+        20000,
+        'HomeScreenLoadStart',
+        'HomeScreen load Start',
+      ),
+    );
+    this.selectTab(0);
+    this.vs.openSplashLoader();
+    // Plain timers, not the screen's: leaving within the first second must not stop the login
+    // refresh or the cache reads.
+    const loads = [
+      this.loadLibrary,
+      this.loadNews,
+      this.loadThingsToDo,
+      this.refreshLogin,
+      this.loadPointsCache,
+      this.loadBonusCache,
+      this.loadCustomSettings,
+    ].map(
+      (load) =>
+        new Promise<unknown>((resolve) => {
+          setTimeout(
+            () => resolve(load().catch((error: unknown) => console.log('Home load failed', error))),
+            LOAD_DELAY_MS,
+          );
+        }),
+    );
+    void Promise.all(loads).then(() => {
+      if (!this.scope.disposed) this.vs.closeSplashLoader();
+    });
+    this.logged(
+      analytics.trackTiming(
+        'Home Screen Load Finish Time',
+        20000,
+        'HomeScreenLoadFinish',
+        'HomeScreen load Finish',
+      ),
+    );
+  }
+
+  private logged(result: Promise<unknown> | void): void {
+    if (result) result.catch((error: unknown) => console.log('Analytics failed', error));
+  }
+
+  // ---- loads ----
+
+  async loadLibrary(): Promise<void> {
+    if (this.scope.disposed) return;
+    const items = await this.scope.track(new LibraryMobileTrainingCollection(this.injector).read());
+    if (items.length > 0) {
+      this.vs.libraryListFiltered = items;
+      this.vs.list[0].number = items.length;
+    }
+    this.vs.closeSplashLoader();
+    if (items.length === 0) return;
+    const marks = await this.scope.track(this.libraryMarks.readMarks());
+    this.vs.libraryReadList = marks;
+    this.libraryMarks.markList(this.vs.libraryListFiltered, marks);
+  }
+
+  async loadNews(): Promise<void> {
+    if (this.scope.disposed) return;
+    const records = await this.scope.track(new GeneralLibraryCollection(this.injector).read());
+    const rows = records.map(newsRow);
+    rows.sort((a, b) => {
+      const x = comparableText(a.CreatedDate);
+      const y = comparableText(b.CreatedDate);
+      return x < y ? 1 : x > y ? -1 : 0;
+    });
+    this.vs.brandProductList = rows;
+    this.vs.list[1].number = rows.length;
+    if (rows.length === 0) return;
+    const marks = await this.scope.track(this.newsMarks.readMarks());
+    this.vs.generalLibraryRead = marks;
+    this.newsMarks.markList(this.vs.brandProductList, marks);
+  }
+
+  async loadThingsToDo(): Promise<void> {
+    if (this.scope.disposed) return;
+    const service = new QuizListService();
+    const result = await this.scope.track(
+      loadQuizList(service, collectionReads(this.injector), {
+        onQuizList: this.scope.guard(() => this.vs.closeSplashLoader()),
+      }),
+    );
+    service.removeCompletedQuizzes(result.rows);
+    this.vs.surveys = result.surveys;
+    this.vs.quizzesUserAnswers = result.attempts;
+    this.vs.quizList = result.rows;
+    this.vs.list[2].number = result.rows.length;
+  }
+
+  async refreshLogin(): Promise<void> {
+    const account = this.injector.get('sfdcAccount');
+    try {
+      await account.authenticate();
+    } catch (error) {
+      console.log('Login refresh failed; logging out', error);
+      await account.logout();
+    }
+  }
+
+  async loadPointsCache(): Promise<void> {
+    await this.injector.get('gamificationService').fetchPointsData();
+  }
+
+  async loadBonusCache(): Promise<void> {
+    await this.injector.get('gamificationService').fetchBonusPointsData();
+  }
+
+  async loadCustomSettings(): Promise<void> {
+    if (this.scope.disposed) return;
+    const records = await this.scope.track(new MorvekCustomSettingsCollection(this.injector).read());
+    if (records.length > 0) this.vs.pafDetails = records[0];
+  }
+
+  // ---- tabs and slider ----
+
+  selectTab(index: number): void {
+    this.vs.list.forEach((tab, i) => (tab.isSelected = i === index));
+    this.vs.selected = this.vs.list[index];
+  }
+
+  /** While the handle moves: the nearest tab is selected. */
+  onSliderChange(value: number): void {
+    this.vs.newsSlider.value = Math.round(value * 10) / 10;
+    this.selectTab(tabIndexFor(value, this.vs.list.length));
+  }
+
+  /** When the handle is released: it snaps to its tab's position. */
+  onSliderEnd(value: number): void {
+    const index = tabIndexFor(value, this.vs.list.length);
+    this.selectTab(index);
+    this.vs.newsSlider.value = index;
+  }
+
+  pafLine(): string {
+    const paf = this.vs.pafDetails;
+    if (!paf) return '';
+    const part = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    return `${part(paf.PAF_Number__c)} ${part(paf.Date_for_PAF_Number__c)}`.trim();
+  }
+
+  // ---- taps ----
+
+  private navigate(state: string, params?: StateParams): void {
+    this.injector.get('navigationService').navigate(state, params);
+  }
+
+  /** Offline: the no-internet message, and false. */
+  private online(): boolean {
+    if (this.injector.get('device').isOnline()) return true;
+    const locale = this.vs.locale;
+    this.injector.get('popupService').openPopup(locale.NoInternetConnection, locale.OK, '35%');
+    return false;
+  }
+
+  navigateToModule(): void {
+    const target: Record<TabName, string> = {
+      Library: 'keyMessages',
+      'News Updates': 'brandInfo',
+      'Things To Do': 'quizDashboard',
+    };
+    this.navigate(target[this.vs.selected.name]);
+  }
+
+  onSingleLibraryClick(item: LibraryRow): void {
+    this.injector.get('libraryService').setLibrary(item);
+    void this.libraryMarks.saveRead(item);
+    if (this.online()) this.navigate('productInGeneral', { libraryId: item.Id, category: null });
+  }
+
+  onBrandClick(row: NewsRow): void {
+    void this.newsMarks.saveRead(row);
+    if (this.online())
+      this.navigate('productInGeneral', { libraryId: row.Id, generalNotification: true, category: null });
+  }
+
+  onQuizClick(row: QuizListProxyModel): void {
+    if (!this.online()) return;
+    if (row.completedYetFeedbackPending === true) {
+      this.navigate('quizFeedback', { quizId: row.id, retakeTest: row.retakeTest, surveyId: row.surveyId });
+    } else {
+      this.navigate('quizDetails', { quizId: row.id });
+    }
+  }
+
+  // ---- footer ----
+
+  onHomeClick(): void {}
+  onBrandInfoClick(): void {
+    this.navigate('brandInfo');
+  }
+  onOrderValueClick(): void {
+    this.navigate('valueOrderCalculator');
+  }
+  onLibraryClick(): void {
+    this.navigate('keyMessages');
+  }
+  onQuizListingClick(): void {
+    this.navigate('quizDashboard');
+  }
+}

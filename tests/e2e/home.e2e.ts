@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../../devorg/seed/users';
+import { buildSeed } from '../../devorg/seed';
+import { QUIZZES } from '../../devorg/seed/quizzes';
+import { sameId } from '../../devorg/ids';
+import { devOrgAdmin, openAppAs, useBrowser } from './harness';
+import {
+  expectedLibrary,
+  expectedNews,
+  expectedThingsToDo,
+  type Records,
+} from '../../app/modules/Home/__tests__/homeExpectations';
+
+const BACK_SETTLE_MS = 800;
+const REP = { id: DEMO.rep.id, division: DEMO.rep.division, designation: 'TBM' };
+
+function hash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await openAppAs(page, DEMO.rep);
+  await expect.poll(() => hash(page)).toBe('#/home');
+  const signIn = page.locator('.popup-disclaimer button', { hasText: 'SIGN IN' });
+  await page.waitForTimeout(300);
+  if (await signIn.isVisible().catch(() => false)) await signIn.click();
+  await page.locator('[data-test="greeting"]').waitFor();
+}
+
+const tabNumbers = (page: Page) => page.locator('[data-test="tab-number"]').allInnerTexts();
+
+/** Drags the slider's handle with the mouse to the given tab (0, 1 or 2) and lets go. */
+async function slideTo(page: Page, tab: number): Promise<void> {
+  const box = (await page.locator('.tab-slider').boundingBox())!;
+  const third = box.width / 3;
+  const y = box.y + box.height / 2;
+  const handle = (await page.locator('.tab-slider-handle').boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + third * tab + third / 2, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+describe('the home screen', () => {
+  const session = useBrowser();
+  let expected: { library: number; news: number; todo: number; pendingId: string; openId: string };
+
+  beforeAll(async () => {
+    await devOrgAdmin('reset');
+    const seed = buildSeed(new Date());
+    const records: Records = (name) => (seed.records[name] ?? []) as never;
+    const todo = await expectedThingsToDo(records, REP);
+    expected = {
+      library: (await expectedLibrary(records, REP)).length,
+      news: (await expectedNews(records, REP)).length,
+      todo: todo.length,
+      pendingId: QUIZZES.arrhythmia,
+      openId: todo.map((q) => q.Id as string).find((id) => !sameId(id, QUIZZES.arrhythmia))!,
+    };
+  });
+
+  it('greets the demo rep and shows the counts of the seed, the PAF line and the footer', async () => {
+    const { page } = session;
+    await openHome(page);
+    await expect
+      .poll(() => page.locator('[data-test="greeting"]').innerText())
+      .toBe(`Hello ${DEMO.rep.firstName} ${DEMO.rep.lastName}!`);
+    await expect
+      .poll(() => tabNumbers(page))
+      .toEqual([String(expected.library), String(expected.news), String(expected.todo)]);
+    expect(await page.locator('[data-test="paf"]').innerText()).toBe(
+      'PAF No. MRV/TRG/2025/0417 dated 01-04-2025',
+    );
+    expect(await page.locator('[data-test="big-counter"]').innerText()).toMatch(
+      new RegExp(`^${expected.library}\\s*LIBRARY$`),
+    );
+    expect(await page.locator('[data-test="library-rows"] .home-row').count()).toBe(expected.library);
+    expect(await page.locator('.app-footer__tab--current').innerText()).toBe('HOME');
+    expect(await page.locator('.transparent-screen').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('marks an unread library item VIEWED after it was opened', async () => {
+    const { page } = session;
+    await openHome(page);
+    await expect.poll(() => tabNumbers(page)).toContain(String(expected.library));
+    const unread = page.locator('[data-test="library-rows"] .home-row', { hasNotText: 'VIEWED' }).first();
+    const id = await unread.getAttribute('data-id');
+    await unread.click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(BACK_SETTLE_MS);
+    await expect.poll(() => hash(page)).toBe('#/home');
+    await expect
+      .poll(() => page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"]`).innerText(), {
+        timeout: 10000,
+      })
+      .toContain('VIEWED');
+  });
+
+  it('slides to Things To Do; a quiz row opens the quiz, a feedback-pending row its questionnaire', async () => {
+    const { page } = session;
+    await openHome(page);
+    await expect.poll(() => tabNumbers(page)).toContain(String(expected.todo));
+    await slideTo(page, 2);
+    await expect
+      .poll(() => page.locator('.home-tab--selected').getAttribute('data-tab'))
+      .toBe('Things To Do');
+    expect(await page.locator('[data-test="big-counter"]').innerText()).toMatch(/THINGS TO DO$/);
+    expect(await page.locator('[data-test="quiz-rows"] .home-row').count()).toBe(expected.todo);
+
+    await page
+      .locator(`[data-test="quiz-rows"] .home-row[data-id="${expected.openId}"] .home-quiz__start`)
+      .click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
+    await expect.poll(() => page.locator('.placeholder-title').innerText()).toBe('quizDetails');
+
+    await page.evaluate(() => (location.hash = '#/home'));
+    await expect.poll(() => tabNumbers(page)).toContain(String(expected.todo));
+    await page.locator('.tab-slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page
+      .locator(`[data-test="quiz-rows"] .home-row[data-id="${expected.pendingId}"] .home-quiz__start`)
+      .click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/Feedback');
+    await expect.poll(() => page.locator('.placeholder-title').innerText()).toBe('quizFeedback');
+  });
+
+  it('lays out on a tablet as well', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openHome(page);
+    await expect
+      .poll(() => tabNumbers(page))
+      .toEqual([String(expected.library), String(expected.news), String(expected.todo)]);
+    const [first, second] = await page
+      .locator('[data-test="library-rows"] .home-row')
+      .evaluateAll((rows) => rows.slice(0, 2).map((r) => r.getBoundingClientRect().top));
+    expect(first).toBe(second);
+    const handle = (await page.locator('.tab-slider-handle').boundingBox())!;
+    expect(Math.round(handle.width)).toBe(Math.round(1024 / 3));
+  });
+});

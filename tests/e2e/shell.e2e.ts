@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO } from '../../devorg/seed/users';
+import { openAppAs, setOffline, useBrowser } from './harness';
+
+const BACK_SETTLE_MS = 800;
+
+function hash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}
+
+/** Enters a screen by its address, as a link into the app would. */
+async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    location.hash = `#${p}`;
+  }, path);
+  await expect.poll(() => hash(page)).toBe(`#${path}`);
+}
+
+/** The back button of a browser: Escape. Its handling acts 500 ms after the press. */
+async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(BACK_SETTLE_MS);
+}
+
+/** On a first start the disclaimer may cover the app; SIGN IN takes it away. */
+async function signInDisclaimerIfShown(page: Page): Promise<void> {
+  const signIn = page.locator('.popup-disclaimer button', { hasText: 'SIGN IN' });
+  if (await signIn.isVisible().catch(() => false)) await signIn.click();
+}
+
+async function openApp(page: Page): Promise<void> {
+  await openAppAs(page, DEMO.rep);
+  await expect.poll(() => hash(page)).toBe('#/home');
+  await page.waitForTimeout(300);
+  await signInDisclaimerIfShown(page);
+}
+
+describe('the app shell in the browser', () => {
+  const session = useBrowser();
+
+  it('starts on home and the no-internet screen takes over when the network goes; RETRY goes home once back', async () => {
+    const { page, context } = session;
+    await openApp(page);
+
+    await setOffline(context, true);
+    await expect.poll(() => hash(page)).toBe('#/NoInternet/noInternet');
+    const screen = page.locator('.no-internet');
+    await expect.poll(() => screen.innerText()).toContain('Seems like you are not connected to the internet');
+    expect(await page.locator('.no-internet img').isVisible()).toBe(true);
+    expect(await page.locator('.transparent-screen').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await page.waitForTimeout(300);
+    expect(await hash(page)).toBe('#/NoInternet/noInternet');
+
+    await setOffline(context, false);
+    await page.waitForTimeout(300);
+    expect(await hash(page)).toBe('#/NoInternet/noInternet');
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect.poll(() => hash(page)).toBe('#/home');
+  });
+
+  it('the back button follows the rules across screens and asks before leaving home', async () => {
+    const { page } = session;
+    await openApp(page);
+    await goTo(page, '/Training/brandInfo');
+    await goTo(page, '/Training/Gamification/ranking');
+
+    await pressBack(page);
+    expect(await hash(page)).toBe('#/Training/brandInfo');
+    await pressBack(page);
+    expect(await hash(page)).toBe('#/home');
+
+    // The quiz dashboard goes home by its own rule, replacing its entry.
+    await goTo(page, '/Training/Quiz/quizDashboard');
+    await pressBack(page);
+    expect(await hash(page)).toBe('#/home');
+
+    await pressBack(page);
+    const dialog = page.locator('.mvk-dialog .mvk-dialog-content');
+    await expect.poll(() => dialog.innerText()).toContain('Exit Application');
+    expect(await dialog.innerText()).toContain('Are you sure you want to exit the application?');
+
+    // A second press while the question is up does nothing.
+    await pressBack(page);
+    expect(await page.locator('.mvk-dialog').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.poll(() => page.locator('.mvk-dialog').count()).toBe(0);
+    expect(await hash(page)).toBe('#/home');
+  });
+
+  it('a dialog shows centred at its width', async () => {
+    const { page } = session;
+    await openApp(page);
+    await pressBack(page);
+    const content = page.locator('.mvk-dialog .mvk-dialog-content');
+    await expect.poll(() => content.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    const box = await content.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box).not.toBeNull();
+    expect(Math.abs(box!.width - viewport.width * 0.8)).toBeLessThan(2);
+    expect(Math.abs(box!.x - (viewport.width - box!.width) / 2)).toBeLessThan(2);
+    expect(Math.abs(box!.y - (viewport.height - box!.height) / 2)).toBeLessThan(2);
+  });
+});
