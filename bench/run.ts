@@ -88,7 +88,10 @@ async function main(): Promise<void> {
     for (const [path, n] of byPath) console.log(`  ${String(n).padStart(3)} ${path}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const screens = ['#/brandInfo', '#/keyMessages', '#/home', '#/leaderBoard', '#/quizDashboard'];
+    const screens = (
+      process.env.BENCH_SCREENS ??
+      '#/Training/brandInfo,#/Training/Library/keyMessages,#/home,#/Training/Gamification/leaderBoard,#/Training/Quiz/quizDashboard'
+    ).split(',');
     const before = await measureHeap(page);
     for (let i = 0; i < SCREEN_CHANGES; i++) {
       await page.evaluate((h) => (location.hash = h), screens[i % screens.length]);

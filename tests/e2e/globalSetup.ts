@@ -10,7 +10,8 @@ declare module 'vitest' {
   }
 }
 
-const dist = fileURLToPath(new URL('../../dist', import.meta.url));
+// E2E_DIST lets a run use its own build folder instead of dist/.
+const dist = process.env.E2E_DIST || fileURLToPath(new URL('../../dist', import.meta.url));
 
 /** The org's page size in the browser roads: small, so that every screen's reads really page. */
 export const E2E_BATCH_SIZE = 5;
