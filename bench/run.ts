@@ -1,107 +1,140 @@
-// Benchmarks: bundle size, start-up to the home screen's content, platform requests per screen and
-// heap growth across screen changes, in Debian's chromium against the dev org. Reports numbers;
-// asserts nothing (budgets are read by people, not tests).
-import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// Benchmarks: the JavaScript a start loads before the home screen, the other chunks, start-up to the
+// home screen's content, platform requests of the home screen and heap growth across screen
+// changes, in Debian's chromium against the dev org. Reports numbers; asserts nothing (budgets are
+// read by people, not tests).
+//   npm run bench [-- --no-build]    BENCH_DIST=<folder> builds into (or reads) another folder
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startDevOrg } from '../devorg/testing';
 import { DEMO } from '../devorg/seed/users';
+import { launchChromium } from '../tests/e2e/chromium';
 
-const dist = join(process.cwd(), 'dist');
+const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCREEN_CHANGES = Number(process.env.BENCH_SCREEN_CHANGES ?? 100);
+const HOME_CONTENT = '[data-test="library-rows"] li';
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const gzipOf = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+
+/** The built file a fetched address names, if it is one of the build's scripts. */
+function scriptFile(url: string): string | null {
+  const path = new URL(url).pathname.replace(/^\//, '');
+  return /^assets\/[^/]+\.js$/.test(path) ? path : null;
 }
 
-function bundleReport(): void {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
-  const initialGz = initial.reduce((sum, f) => sum + gz(f), 0);
-  console.log(`initial JavaScript: ${initial.length} files, ${kb(initialGz)} gzip (budget 100 KB)`);
-  const chunks = readdirSync(join(dist, 'assets'))
-    .filter((f) => f.endsWith('.js') && !initial.includes(`assets/${f}`))
-    .map((f) => ({ f, raw: statSync(join(dist, 'assets', f)).size, gz: gz(`assets/${f}`) }))
-    .sort((a, b) => b.gz - a.gz);
-  console.log(`lazy chunks: ${chunks.length}; largest:`);
-  for (const c of chunks.slice(0, 8)) console.log(`  ${c.f.padEnd(40)} ${kb(c.gz)} gzip`);
+function bundleReport(startScripts: string[]): void {
+  const initial = [...new Set(startScripts)];
+  const total = initial.reduce((sum, f) => sum + gzipOf(f), 0);
+  console.log(
+    `initial JavaScript (fetched before the home screen shows): ${initial.length} files, ${kb(total)} gzip (budget 100 KB)`,
+  );
+  for (const f of initial.sort((a, b) => gzipOf(b) - gzipOf(a)))
+    console.log(`  ${f.padEnd(44)} ${kb(gzipOf(f))}`);
+  const later = readdirSync(join(dist, 'assets'))
+    .map((f) => `assets/${f}`)
+    .filter((f) => f.endsWith('.js') && !initial.includes(f))
+    .sort((a, b) => gzipOf(b) - gzipOf(a));
+  console.log(`other chunks: ${later.length}`);
+  for (const f of later) console.log(`  ${f.padEnd(44)} ${kb(gzipOf(f))}`);
 }
 
-async function measureHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+/**
+ * Used JS heap after a full collection. Playwright keeps the inspector's Runtime domain on, and the
+ * inspector then holds every console message with its arguments; those are discarded first, so
+ * that the app's console output does not count as growth.
+ */
+async function measureHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
   return usedSize;
 }
 
+async function waitForHome(page: Page): Promise<void> {
+  await page.locator(HOME_CONTENT).first().waitFor({ timeout: 60000 });
+}
+
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' });
-  bundleReport();
+  if (!process.argv.includes('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
+  }
 
   const org = await startDevOrg({ appRoot: dist, latencyMs: LATENCY_MS });
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args,
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
-    // First start: accept the disclaimer once so that later loads measure the screen alone.
+    // The disclaimer counts as accepted, so that every load measures the screen alone.
     await context.addInitScript(() => {
       localStorage.setItem('disclaimerShown', 'true');
       localStorage.setItem('dataCleared15', 'true');
     });
     const page = await context.newPage();
     const requests: string[] = [];
+    const scripts: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
       if (u.pathname.startsWith('/services/')) requests.push(`${r.method()} ${u.pathname}`);
+      const file = scriptFile(r.url());
+      if (file) scripts.push(file);
     });
+
     await page.goto(`${org.url}/index.html`);
     await page
       .getByRole('button', { name: new RegExp(`${DEMO.rep.firstName} ${DEMO.rep.lastName}`) })
       .click();
-    await page.locator('[data-test="greeting"]').waitFor();
+    await waitForHome(page);
 
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // A start with the session held, as every start after the login: what it fetches is counted.
     requests.length = 0;
+    scripts.length = 0;
     const started = Date.now();
     await page.reload();
-    await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
+    await waitForHome(page);
     const startup = Date.now() - started;
+    bundleReport(scripts);
     await page.waitForTimeout(1500);
     console.log(
-      `start-up to home content: ${startup} ms (CPU ${CPU_SLOWDOWN}x slower, org latency ${LATENCY_MS} ms)`,
+      `start-up to home content: ${startup} ms (CPU ${CPU_SLOWDOWN}x slower, org latency ${LATENCY_MS} ms, no cache)`,
     );
     const byPath = new Map<string, number>();
-    for (const r of requests) byPath.set(r.replace(/\/query\/.*/, '/query/<next>'), (byPath.get(r) ?? 0) + 1);
+    for (const r of requests) {
+      const key = r.replace(/\/query\/.*/, '/query/<next>');
+      byPath.set(key, (byPath.get(key) ?? 0) + 1);
+    }
     console.log(`home screen platform requests: ${requests.length}`);
     for (const [path, n] of byPath) console.log(`  ${String(n).padStart(3)} ${path}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
 
     const screens = (
       process.env.BENCH_SCREENS ??
       '#/Training/brandInfo,#/Training/Library/keyMessages,#/home,#/Training/Gamification/leaderBoard,#/Training/Quiz/quizDashboard'
     ).split(',');
-    const before = await measureHeap(page);
-    for (let i = 0; i < SCREEN_CHANGES; i++) {
-      await page.evaluate((h) => (location.hash = h), screens[i % screens.length]);
-      await page.waitForTimeout(30);
-    }
-    await page.evaluate(() => (location.hash = '#/home'));
-    await page.waitForTimeout(2500);
-    const after = await measureHeap(page);
+    const visit = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await page.evaluate((h) => (location.hash = h), screens[i % screens.length]);
+        await page.waitForTimeout(30);
+      }
+      await page.evaluate(() => (location.hash = '#/home'));
+      await waitForHome(page);
+      await page.waitForTimeout(2500);
+    };
+    // One round first, so that the screens' chunks are loaded before the first measure.
+    await visit(screens.length);
+    const before = await measureHeap(cdp);
+    await visit(SCREEN_CHANGES);
+    const after = await measureHeap(cdp);
     console.log(
-      `heap after ${SCREEN_CHANGES} screen changes: ${kb(before)} -> ${kb(after)} (${kb(after - before)} growth)`,
+      `heap after ${SCREEN_CHANGES} screen changes: ${kb(before)} -> ${kb(after)} (${kb(after - before)} growth; ` +
+        'console messages held by the inspector discarded before each measure)',
     );
   } finally {
     await browser.close();

@@ -4,7 +4,7 @@ const SUFFIX = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345';
 const BASE62 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 export function to18(id15: string): string {
-  if (id15.length === 18) return id15;
+  if (id15.length === 18) return to18(to15(id15));
   if (id15.length !== 15) throw new Error(`not a platform id: ${id15}`);
   let suffix = '';
   for (let chunk = 0; chunk < 3; chunk++) {
@@ -18,8 +18,22 @@ export function to18(id15: string): string {
   return id15 + suffix;
 }
 
+/**
+ * The 15-character form. An 18-character id is case-insensitive: its last three characters record
+ * which of the first fifteen are upper case, so the case is restored from them.
+ */
 export function to15(id: string): string {
-  return id.length === 18 ? id.slice(0, 15) : id;
+  if (id.length !== 18) return id;
+  let out = '';
+  for (let chunk = 0; chunk < 3; chunk++) {
+    const flags = SUFFIX.indexOf(id.charAt(15 + chunk).toUpperCase());
+    if (flags < 0) return id.slice(0, 15);
+    for (let i = 0; i < 5; i++) {
+      const c = id.charAt(chunk * 5 + i);
+      out += flags & (1 << i) ? c.toUpperCase() : c.toLowerCase();
+    }
+  }
+  return out;
 }
 
 /** An 18-character id with the given key prefix; deterministic for a given serial number. */

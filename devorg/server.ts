@@ -93,6 +93,7 @@ export const API_VERSIONS = Array.from({ length: 22 }, (_, i) => 41 + i);
 const LATEST = `${API_VERSIONS[API_VERSIONS.length - 1]}.0`;
 const MIN_VERSION = 20;
 const PERSIST_FORMAT = 1;
+const MAX_BATCH = 2000;
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -369,8 +370,10 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
       if (tail.length === 0) {
         const soql = url.searchParams.get('q');
         if (!soql) throw new OrgError(400, 'MALFORMED_QUERY', 'A query string has to be specified');
+        // The platform caps a requested batch at 2000; smaller ones are honoured here (the platform
+        // would round them up to 200) so that tests can make paging real.
         const m = /batchSize=(\d+)/i.exec(String(req.headers['sforce-query-options'] ?? ''));
-        const size = m ? Math.max(1, Number(m[1])) : batchSize;
+        const size = m ? Math.min(MAX_BATCH, Math.max(1, Number(m[1]))) : batchSize;
         return sendJson(
           res,
           200,

@@ -1,10 +1,28 @@
 import DOMPurify from 'dompurify';
 import type { Directive } from 'vue';
 
-// Rich-text fields come from the org and are shown as HTML only after sanitising.
+// Seen in a sanitised result, these mean the sanitiser did not do its work (no real DOM under it).
+const UNSAFE = /<script|<[^>]*\son[a-z]+\s*=|<[^>]*javascript:/i;
+
+/** The text of the markup alone: tags and script or style bodies dropped, nothing left to parse. */
+function textOnly(html: string): string {
+  return html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+// Rich-text fields come from the org and are shown as HTML only after sanitising; when the
+// sanitiser cannot be trusted the text is shown without markup.
 export function sanitizeRichText(html: unknown): string {
   if (html === null || html === undefined) return '';
-  return DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true } });
+  const source = String(html);
+  if (DOMPurify.isSupported) {
+    const clean = DOMPurify.sanitize(source, { USE_PROFILES: { html: true } });
+    if (!UNSAFE.test(clean)) return clean;
+  }
+  return textOnly(source);
 }
 
 /** v-rich="record.Description_Rich__c": the one way pages bind HTML. */

@@ -23,7 +23,8 @@ function replaceRows(org: OrgApi, objectName: string, belongs: (r: Rec) => boole
 }
 
 const quizReportRows: WriteRule = {
-  description: 'A completed quiz attempt gets one Quiz_User_Answers_Report__c row per answered question.',
+  description:
+    'A completed quiz attempt gets one Quiz_User_Answers_Report__c row per question of its answer string (answered or not).',
   object: 'Quiz_User_Answers__c',
   after(op, record, org, previous) {
     const ofAttempt = (r: Rec) =>

@@ -15,6 +15,8 @@ export const LIBRARY = {
   cardivexStrategy: item(4),
   lipostatFaq: item(9),
   rhythmoFaq: item(13),
+  /** Rich text pasted from a web page, with markup that must never run (the sanitiser's case). */
+  pastedMarkup: item(16),
   neurolinFaq: item(17),
   caseStudySceptic: item(21),
   coachingAsk: item(24),
@@ -245,6 +247,22 @@ function items(mediaSet: MediaSet): ItemText[] {
       categories: ['FAQ'],
       type: 'Text',
       body: '<p>The brand page is not published yet, so only training admins see this item.</p>',
+    },
+    {
+      serial: 16,
+      brand: BRANDS.rhythmo,
+      division: DIVISIONS.cardio,
+      name: 'Rhythmo pasted handout',
+      age: -16,
+      title: 'Rhythmo patient handout (pasted from the web)',
+      subtitle: 'Copied from the patient portal',
+      categories: ['FAQ'],
+      type: 'Text/Image',
+      picture: 'library-8.svg',
+      // Markup a web page can carry: none of it may run in the app.
+      body: '<p>Take Rhythmo <b>at the same time</b> each day.</p><img src=x onerror="window.__xss=1"><p><a href="javascript:window.__xss=2">Open the handout</a></p><script>window.__xss=3</script>',
+      description:
+        '<p onclick="window.__xss=4">Handout notes.</p><img src=x onerror="window.__xss=5"><a href="javascript:window.__xss=6">Print</a><script>window.__xss=7</script>',
     },
     {
       serial: 17,

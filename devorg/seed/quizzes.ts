@@ -708,8 +708,8 @@ export function addQuizzes(rs: RecordSet, clock: Clock): void {
     questionsOf.set(def.serial, list);
   }
 
-  // Assignments: a quiz meant for another division and level, given to Asha and Imran.
-  [DEMO.rep.id, COLLEAGUES.imran.id].forEach((userId, i) => {
+  // An assignment: a quiz meant for another division and level, given to Asha alone.
+  [DEMO.rep.id].forEach((userId, i) => {
     rs.add('Group_User_Detail_Mobile_Training__c', {
       Id: idOf('Group_User_Detail_Mobile_Training__c', i + 1),
       Name: autoName('Group_User_Detail_Mobile_Training__c', i + 1),

@@ -215,10 +215,10 @@ describe('demo org content', () => {
       future: (q) => String(q.Activation_Date__c) > nowIso,
       unpublished: (q) => q.Publish__c === false,
       noQuestions: (q) => questionsOf(q.Id).length === 0,
-      assigned: (q) =>
-        recs('Group_User_Detail_Mobile_Training__c').some(
-          (a) => a.Object_Id__c === q.Id && a.User_Id__c === DEMO.rep.id,
-        ),
+      assignedToOne: (q) => {
+        const to = recs('Group_User_Detail_Mobile_Training__c').filter((a) => a.Object_Id__c === q.Id);
+        return to.length === 1 && to[0].User_Id__c === DEMO.rep.id;
+      },
       severalCorrect: (q) => questionsOf(q.Id).some((x) => String(x.Correct_Answers__c).includes('/')),
     };
     for (const [kind, test] of Object.entries(kinds)) expect(quizzes.some(test), kind).toBe(true);

@@ -85,6 +85,15 @@ function located(soql: string, token: string, message: string): string {
   return `\n${line}\n${' '.repeat(col - 1)}^\nERROR at Row:${row}:Column:${col}\n${message}`;
 }
 
+/** The platform's text for a query that does not parse: the token found, or <EOF> at the end. */
+function syntaxError(soql: string, parserMessage: string): string {
+  const found = /but found:? (?:--> )?'([^']*)'/.exec(parserMessage)?.[1];
+  if (found) return located(soql, found, `unexpected token: '${found}'`);
+  const lines = soql.split('\n');
+  const last = lines[lines.length - 1];
+  return `\n${last}\n${' '.repeat(last.length)}^\nERROR at Row:${lines.length}:Column:${last.length + 1}\nunexpected token: <EOF>`;
+}
+
 const unsupported = (what: string) =>
   new OrgError(400, 'MALFORMED_QUERY', `${what} is not supported by the dev org`);
 
@@ -134,8 +143,7 @@ export class Compiler {
     try {
       q = parseQuery(this.soql);
     } catch (e) {
-      const first = String((e as Error).message).split('\n')[0];
-      throw new OrgError(400, 'MALFORMED_QUERY', `\n${this.soql}\nunexpected token: ${first}`);
+      throw new OrgError(400, 'MALFORMED_QUERY', syntaxError(this.soql, String((e as Error).message)));
     }
     if (!q.sObject) throw new OrgError(400, 'MALFORMED_QUERY', 'unexpected token: FROM');
     const info = this.index.object(q.sObject);
@@ -341,7 +349,10 @@ export class Compiler {
       if (kind === 'id' && text !== '' && !isPlatformId(text)) {
         throw this.operatorError(fieldText, `invalid ID field: ${text}`);
       }
-      return { kind: 'value', v: text === '' ? '' : norm(f, text), raw };
+      // The platform stores no empty text: '' in a text field is null, so = '' finds the unset
+      // ones. No record has an empty id, so on id and reference fields '' matches nothing.
+      if (text === '') return kind === 'id' ? { kind: 'value', v: '', raw } : { kind: 'null' };
+      return { kind: 'value', v: norm(f, text), raw };
     }
     if (type === 'BOOLEAN') {
       if (t !== 'boolean') throw this.filterError(f, fieldText, false);

@@ -1,4 +1,5 @@
 import type { FieldDef, ObjectDef, Schema } from '../schema/types';
+import { to15 } from '../ids';
 
 // Case-insensitive lookups over the typed schema, with the system fields the platform adds to every
 // object. Custom objects (ending in __c) also get Name and OwnerId; standard objects list theirs.
@@ -81,7 +82,7 @@ export class SchemaIndex {
   }
 
   byPrefix(id: string): ObjectInfo | undefined {
-    return this.prefixes.get(id.slice(0, 3));
+    return this.prefixes.get(to15(id).slice(0, 3));
   }
 
   all(): ObjectInfo[] {

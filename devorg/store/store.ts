@@ -308,7 +308,7 @@ export class Store {
     const v = coerce(f, value, info.def.label ?? info.name);
     if (f.type === 'reference' && typeof v === 'string') {
       const target = f.referenceTo ? this.index.object(f.referenceTo) : undefined;
-      if (target && v.slice(0, 3) !== target.def.keyPrefix) {
+      if (target && to15(v).slice(0, 3) !== target.def.keyPrefix) {
         throw new OrgError(
           400,
           'FIELD_INTEGRITY_EXCEPTION',
@@ -370,7 +370,7 @@ export class Store {
       this.recoerce(info, fields);
     }
     const seedId = opts.seed && typeof input.Id === 'string' ? input.Id : undefined;
-    if (seedId && (!isPlatformId(seedId) || seedId.slice(0, 3) !== info.def.keyPrefix)) {
+    if (seedId && (!isPlatformId(seedId) || to15(seedId).slice(0, 3) !== info.def.keyPrefix)) {
       throw new Error(`seed: bad Id ${seedId} for ${info.name}`);
     }
     if (seedId && this.find(info, seedId)) throw new Error(`seed: Id used twice: ${seedId}`);
@@ -523,7 +523,7 @@ export class Store {
   }
 
   requireRecord(info: ObjectInfo, id: string): Rec {
-    if (!isPlatformId(id) || id.slice(0, 3) !== info.def.keyPrefix) {
+    if (!isPlatformId(id) || to15(id).slice(0, 3) !== info.def.keyPrefix) {
       throw new OrgError(400, 'MALFORMED_ID', `Record ID: id value of incorrect type: ${id}`);
     }
     const rec = this.find(info, id);

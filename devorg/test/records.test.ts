@@ -45,6 +45,9 @@ describe('create, read, update, delete', () => {
       OwnerId: DEMO.rep.id,
     });
     expect(read.json.CreatedDate).toMatch(STAMP);
+    // The 18-character form names the record in any case.
+    const lower = await f.call('GET', sobject(`item__c/${id.toLowerCase()}`));
+    expect([lower.status, lower.json.Id]).toEqual([200, id]);
     expect(read.json.SystemModstamp).toBe(read.json.LastModifiedDate);
     expect(f.org.records('Tally__c')).toMatchObject([{ Brand__c: brandId(1), Items__c: 3 }]);
 

@@ -54,6 +54,15 @@ describe('WHERE', () => {
     ["Name NOT IN ('Zeta')", ['Cardivex', 'lipostat', 'Neurolin']],
     ["Id IN ('')", []],
     ["Manager__c IN ('')", []],
+    // '' in a text field is null on the platform.
+    ["Title__c = ''", ['Zeta']],
+    ["Title__c != ''", ['Cardivex', 'lipostat', 'Neurolin']],
+    ["Title__c IN ('', 'brain')", ['Neurolin', 'Zeta']],
+    ["Title__c NOT IN ('')", ['Cardivex', 'lipostat', 'Neurolin']],
+    // An 18-character id matches whatever its case; the 15-character form is case-sensitive.
+    [`Id = '${brandId(2).toLowerCase()}'`, ['lipostat']],
+    [`Manager__c IN ('${DEMO.abm.id.toUpperCase()}')`, ['Cardivex']],
+    [`Id = '${to15(brandId(2)).toLowerCase()}'`, []],
     [`Id IN ('${to15(brandId(1))}')`, ['Cardivex']],
     [`Id = '${brandId(2)}'`, ['lipostat']],
     [`Manager__c = '${to15(DEMO.abm.id)}'`, ['Cardivex']],
@@ -172,6 +181,21 @@ describe('paging', () => {
     expect(stolen.status).toBe(400);
     expect(stolen.json[0].errorCode).toBe('INVALID_QUERY_LOCATOR');
   });
+
+  it('keeps serving the answer as it was when the data changes between pages', async () => {
+    const first = (
+      await f.query('SELECT Name FROM Brand__c ORDER BY Name', { 'Sforce-Query-Options': 'batchSize=2' })
+    ).json;
+    expect(first.records.map((r: { Name: string }) => r.Name)).toEqual(['Cardivex', 'lipostat']);
+    expect((await f.call('DELETE', `/services/data/v41.0/sobjects/Brand__c/${brandId(3)}`)).status).toBe(204);
+    expect(
+      (await f.call('POST', '/services/data/v41.0/sobjects/Brand__c', { Name: 'Aardvark' })).status,
+    ).toBe(201);
+    const rest = (await f.call('GET', first.nextRecordsUrl)).json;
+    expect(rest).toMatchObject({ totalSize: 4, done: true });
+    expect(rest.records.map((r: { Name: string }) => r.Name)).toEqual(['Neurolin', 'Zeta']);
+    f.org.reset();
+  });
 });
 
 describe('errors', () => {
@@ -197,7 +221,8 @@ describe('errors', () => {
       'INVALID_FIELD',
       "Didn't understand relationship 'Nope__r' in field path.",
     ],
-    ['SELECT Id FROM Brand__c WHERE', 'MALFORMED_QUERY', ''],
+    ['SELECT Id FROM Brand__c WHERE', 'MALFORMED_QUERY', 'ERROR at Row:1:Column:30\nunexpected token: <EOF>'],
+    ['SELEC Id FROM Brand__c', 'MALFORMED_QUERY', "ERROR at Row:1:Column:1\nunexpected token: 'SELEC'"],
     ['SELECT Id, id FROM Brand__c', 'MALFORMED_QUERY', 'duplicate field selected: id'],
     [
       "SELECT Id FROM Brand__c WHERE Name = 'a' AND Publish__c = true OR Points__c = 1",

@@ -1,33 +1,15 @@
-// What every browser road needs: Debian's chromium through playwright-core, a fresh context per
-// test, the dev org's login, offline toggling, and a screenshot and trace when a test fails.
-import { existsSync, mkdirSync } from 'node:fs';
+// What every browser road needs: Debian's chromium (chromium.ts), a fresh context per test, the
+// dev org's login, offline toggling, and a screenshot and trace when a test fails.
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
 import type { DemoUser } from '../../devorg/seed/users';
+import { chromiumPath, launchChromium } from './chromium';
 
 export const RESULTS_DIR = join(process.cwd(), 'test-results');
 
-/** Debian's chromium, or the one CHROMIUM_PATH names. Never a downloaded browser. */
-export function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!existsSync(path))
-    throw new Error(`No chromium at ${path}: apt-get install chromium, or set CHROMIUM_PATH`);
-  return path;
-}
-
-export function launchChromium(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
-}
+export { chromiumPath, launchChromium };
 
 /** The dev org's origin; the built app is its web root. */
 export function devOrgUrl(): string {

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { buildSeed } from '../../devorg/seed';
 import { QUIZZES } from '../../devorg/seed/quizzes';
+import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
 import { devOrgAdmin, openAppAs, useBrowser } from './harness';
 import {
@@ -126,6 +127,38 @@ describe('the home screen', () => {
       .click();
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/Feedback');
     await expect.poll(() => page.locator('.placeholder-title').innerText()).toBe('quizFeedback');
+  });
+
+  it('shows pasted rich text with its safe markup and none that runs', async () => {
+    const { page } = session;
+    await openHome(page);
+    await expect.poll(() => tabNumbers(page)).toContain(String(expected.library));
+    const ids = await page
+      .locator('[data-test="library-rows"] .home-row')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id') ?? ''));
+    const id = ids.find((candidate) => sameId(candidate, LIBRARY.pastedMarkup))!;
+    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .home-row__rich`);
+    await rich.scrollIntoViewIfNeeded();
+    // The sanitiser really ran (it kept the bold text) rather than falling back to text only.
+    expect(await rich.locator('b').innerText()).toBe('at the same time');
+    await rich.getByText('Open the handout').click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    expect(
+      await page.evaluate(() => {
+        const found: string[] = [];
+        for (const el of document.querySelectorAll('#app *')) {
+          if (el.tagName === 'SCRIPT') found.push('script');
+          for (const attr of el.attributes) {
+            if (/^on/i.test(attr.name)) found.push(`${el.tagName} ${attr.name}`);
+            if (/^\s*javascript:/i.test(attr.value)) found.push(`${el.tagName} ${attr.name}=${attr.value}`);
+          }
+        }
+        return found;
+      }),
+    ).toEqual([]);
+    expect(await hash(page)).toBe('#/home');
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('lays out on a tablet as well', async () => {

@@ -42,6 +42,9 @@ describe('the app shell in the browser', () => {
   it('starts on home and the no-internet screen takes over when the network goes; RETRY goes home once back', async () => {
     const { page, context } = session;
     await openApp(page);
+    // Home's loads raise the busy overlay: one layer, placed once for every screen.
+    await expect.poll(() => page.locator('.transparent-screen').count()).toBeGreaterThan(0);
+    expect(await page.locator('.transparent-screen').count()).toBe(1);
 
     await setOffline(context, true);
     await expect.poll(() => hash(page)).toBe('#/NoInternet/noInternet');
@@ -72,8 +75,10 @@ describe('the app shell in the browser', () => {
     await pressBack(page);
     expect(await hash(page)).toBe('#/home');
 
-    // The quiz dashboard goes home by its own rule, replacing its entry.
-    await goTo(page, '/Training/Quiz/quizDashboard');
+    // The footer's QUEST tab navigates to the quiz dashboard, whose own rule goes back home.
+    await expect.poll(() => page.locator('.transparent-screen').count(), { timeout: 15_000 }).toBe(0);
+    await page.locator('.app-footer [data-tab="quest"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDashboard');
     await pressBack(page);
     expect(await hash(page)).toBe('#/home');
 

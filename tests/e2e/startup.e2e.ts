@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { appUrl, loginAs, useBrowser } from './harness';
+import { E2E_DIST } from './globalSetup';
+import { appUrl, launchChromium, loginAs, useBrowser } from './harness';
 
 describe('first start', () => {
   const session = useBrowser();
@@ -64,5 +67,35 @@ describe('first start', () => {
     await page.waitForURL((url) => url.pathname.endsWith('/error.html'));
     expect(await page.title()).toBe('Error');
     expect(await page.locator('body').innerText()).toContain('Failed to load the application.');
+  });
+});
+
+describe('the build loaded from a file', () => {
+  it('finds its scripts and boot configuration by relative paths and goes to the login at the callback host', async () => {
+    const boot = JSON.parse(readFileSync(join(E2E_DIST, 'bootconfig.json'), 'utf8')) as {
+      oauthRedirectURI: string;
+      remoteAccessConsumerKey: string;
+    };
+    const loginOrigin = new URL(boot.oauthRedirectURI).origin;
+    // A hybrid container lets its file pages read their own package; a plain browser tab does not.
+    const browser = await launchChromium(['--allow-file-access-from-files']);
+    try {
+      const page = await browser.newPage();
+      const failed: string[] = [];
+      page.on('requestfailed', (r) => failed.push(r.url()));
+      await page.route(`${loginOrigin}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Log in</title>' }),
+      );
+      const login = page.waitForRequest((r) =>
+        r.url().startsWith(`${loginOrigin}/services/oauth2/authorize`),
+      );
+      await page.goto(`file://${join(E2E_DIST, 'index.html')}`);
+      const url = new URL((await login).url());
+      expect(url.searchParams.get('client_id')).toBe(boot.remoteAccessConsumerKey);
+      expect(url.searchParams.get('redirect_uri')).toBe(boot.oauthRedirectURI);
+      expect(failed).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamificationService, type RecordRowName } from './gamificationService';
-import { deferred, fakeOrg, userContext, USER_ID, type FakeOrg } from './__tests__/fakeOrg';
+import { contextOrg, deferred, userContext, USER_ID, type FakeOrg } from './testing/fakeOrg';
 import { FakeRestClient } from '../../platform/testing/fakeRestClient';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 
@@ -56,7 +56,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(NOW));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  org = fakeOrg();
+  org = contextOrg();
   service = new GamificationService(org.injector);
 });
 
@@ -209,7 +209,7 @@ describe('the grant recipe', () => {
   });
 
   it('gives a coaching admin nothing, except for a skill video', async () => {
-    org.context.isCoachingAdmin = true;
+    org.context!.isCoachingAdmin = true;
     loaded([], []);
     const rows: RecordRowName[] = ['podcast', 'brandView', 'gallery', 'libraryItem', 'quiz', 'survey'];
     for (const row of rows)
@@ -343,19 +343,34 @@ describe('paying once', () => {
     ]);
   });
 
-  it('pays the brand bonus once per window across pins and brand views', async () => {
+  it('pays the brand bonus to one pin per window; brand views take the window for their own module', async () => {
     service.setPointsData([]);
     service.setBonusPointsData([bonusWindow('Brand Information Order', 6)]);
     const panel = (id: string) => ({ Id: id, Points__c: 2, Activation_Date__c: '2018-05-01' });
     await service.grantForRecord('panelPin', panel('P1'));
     await service.grantForRecord('panelPin', panel('P2'));
     await service.grantForRecord('brandView', quiz('B1', 10));
+    await service.grantForRecord('brandView', quiz('B2', 10));
     expect(
       org.createsOf('Gamification_Points__c').map((c) => [c.Module_Name__c, c.Points__c, c.Bonus_Point__c]),
     ).toEqual([
       ['Brand_Info_Panel__c', 8, true],
       ['Brand_Info_Panel__c', 2, false],
+      ['Brand_Information_Order__c', 16, true],
       ['Brand_Information_Order__c', 10, false],
+    ]);
+  });
+
+  it('gives a pin no bonus once a brand view has taken the window', async () => {
+    service.setPointsData([]);
+    service.setBonusPointsData([bonusWindow('Brand Information Order', 6)]);
+    await service.grantForRecord('brandView', quiz('B1', 10));
+    await service.grantForRecord('panelPin', { Id: 'P1', Points__c: 2, Activation_Date__c: '2018-05-01' });
+    expect(
+      org.createsOf('Gamification_Points__c').map((c) => [c.Module_Name__c, c.Points__c, c.Bonus_Point__c]),
+    ).toEqual([
+      ['Brand_Information_Order__c', 16, true],
+      ['Brand_Info_Panel__c', 2, false],
     ]);
   });
 

@@ -71,10 +71,6 @@ const GAMIFICATION_DATES = {
   deactivationField: 'Gamification_Deactivation_Date__c',
 };
 
-// The brand view and the panel pin share one bonus module. The pin writes Brand_Info_Panel__c rows,
-// so both count those rows too: otherwise every pin in an open window would carry its bonus again.
-const BRAND_TESTED = ['Brand_Information_Order__c', 'Brand_Info_Panel__c'];
-
 export const MODULE_TABLE: Readonly<Record<ModuleRowName, ModuleRow>> = {
   podcast: {
     bonusModule: 'ZUL Podcast',
@@ -85,14 +81,16 @@ export const MODULE_TABLE: Readonly<Record<ModuleRowName, ModuleRow>> = {
   },
   brandView: {
     bonusModule: 'Brand Information Order',
-    testedModules: BRAND_TESTED,
+    testedModules: ['Brand_Information_Order__c'],
     writtenModule: 'Brand_Information_Order__c',
     coachingAdminTest: true,
     ...GAMIFICATION_DATES,
   },
   panelPin: {
     bonusModule: 'Brand Information Order',
-    testedModules: BRAND_TESTED,
+    // A pin writes Brand_Info_Panel__c rows; counting only brand views would let every pin in an
+    // open window carry the bonus again.
+    testedModules: ['Brand_Information_Order__c', 'Brand_Info_Panel__c'],
     writtenModule: 'Brand_Info_Panel__c',
     coachingAdminTest: true,
     activationField: 'Activation_Date__c',

@@ -148,6 +148,44 @@ describe('popupService guard and one-dialog-at-a-time', () => {
   });
 });
 
+describe('the guard as a state machine', () => {
+  // Steps: a guarded message or question (optionally "@delay"), the progress dialog, the
+  // disclaimer, "close" (closePopup), "ok" (the shown dialog confirmed), "wait" (timers run).
+  type Step = string;
+  function run(service: PopupService, facility: DialogFacility, step: Step): void {
+    const [what, delay] = step.split('@');
+    if (what === 'close') service.closePopup();
+    else if (what === 'ok') facility.dialogs[0]?.handle.confirm();
+    else if (what === 'progress') service.openProgress({ locale: {}, progress: { message: 'p' } }, '60%');
+    else if (what === 'disclaimer') service.openDisclaimer('D', 'Decline', 'Sign In');
+    else if (what.startsWith('ask:')) service.openConfirm('H', what.slice(4), 'No', 'Yes', '80%');
+    else if (what !== 'wait') service.openPopup(what, 'OK', '35%', null, null, delay ? Number(delay) : 0);
+  }
+
+  it.each([
+    { steps: ['a'], shows: ['a'], held: true },
+    { steps: ['a', 'wait', 'close'], shows: [], held: false },
+    { steps: ['a', 'wait', 'b'], shows: ['b'], held: true },
+    { steps: ['ask:a', 'wait', 'ask:b', 'wait', 'c'], shows: ['c'], held: true },
+    { steps: ['a@500', 'close'], shows: ['a'], held: false },
+    { steps: ['a@500', 'close', 'b'], shows: ['b'], held: true },
+    { steps: ['a', 'wait', 'progress'], shows: ['page'], held: false },
+    { steps: ['progress', 'wait', 'a'], shows: ['a'], held: true },
+    { steps: ['a', 'wait', 'ok'], shows: [], held: false },
+    { steps: ['disclaimer', 'wait', 'a', 'close', 'progress'], shows: ['page'], held: true },
+    { steps: ['disclaimer', 'wait', 'ok', 'wait', 'a'], shows: ['a'], held: true },
+  ])('$steps → shows $shows, guard held: $held', async ({ steps, shows, held }) => {
+    const { service, facility, shown } = setup();
+    for (const step of steps) {
+      run(service, facility, step);
+      if (step === 'wait' || step === 'ok') await settle();
+    }
+    await settle(1000);
+    expect(shown()).toEqual(shows);
+    expect(service.isPopupDisplayed).toBe(held);
+  });
+});
+
 describe('the first-start disclaimer', () => {
   it('closes only through SIGN IN: close-all, taps and other requests leave it', async () => {
     const { service, facility, log, shown } = setup();
@@ -219,5 +257,33 @@ describe('sizing poll', () => {
     contents.set(facility.dialogs[0].id, { style: {}, offsetHeight: 1200 });
     await settle(SIZING_POLL_MS);
     expect(contents.get(facility.dialogs[0].id)?.style.marginTop).toBeUndefined();
+  });
+});
+
+describe('plain dialogs of a caller page', () => {
+  it('open without the guard; openPopupOver hangs under its reference element, right-aligned with it', async () => {
+    const { service, facility, contents } = setup();
+    const reference = {
+      getBoundingClientRect: () => ({ top: 50, height: 40, right: 300 }),
+    } as unknown as Element;
+    service.openPopupOver({ vs: 1 }, { name: 'Menu' }, '50%', reference, 'down', { rows: 2 });
+    expect(service.isPopupDisplayed).toBe(false);
+    await settle(SIZING_POLL_MS);
+    expect(facility.dialogs[0]).toMatchObject({ question: false, data: { rows: 2 }, viewState: { vs: 1 } });
+    expect(contents.get(facility.dialogs[0].id)?.style).toEqual({
+      visibility: 'visible',
+      width: '50%',
+      marginTop: '90px',
+      marginRight: '100px',
+    });
+
+    // A guarded message after it closes it and shows; a plain one after that takes its place.
+    service.openPopup('msg', 'OK');
+    await settle();
+    expect(facility.dialogs.map((d) => d.data)).toEqual([{ message: 'msg', buttonText: 'OK' }]);
+    service.openPopupWithTemplateUrl({}, { name: 'Info' }, '90%', { note: 'n' });
+    await settle();
+    expect(facility.dialogs.map((d) => d.data)).toEqual([{ note: 'n' }]);
+    expect(service.isPopupDisplayed).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import {
   timeUsedText,
   type QuizListReads,
 } from './quizListService';
-import { deferred, fakeOrg, USER_ID } from './__tests__/fakeOrg';
+import { contextOrg, deferred, USER_ID } from './testing/fakeOrg';
 import type { PlatformRecord } from '../../platform/rest/types';
 
 const NOW = '2018-05-15T10:00:00.000Z';
@@ -206,6 +206,8 @@ describe('the list pipeline', () => {
     ['attempts', 'questions', 'surveys'],
     ['questions', 'attempts', 'surveys'],
     ['attempts', 'surveys', 'questions'],
+    ['surveys', 'attempts', 'questions'],
+    ['questions', 'surveys', 'attempts'],
   ];
 
   it.each(orders)('gives the same rows whatever order the reads end in: %s, %s, %s', async (...order) => {
@@ -268,7 +270,7 @@ describe('the list pipeline', () => {
   });
 
   it('reads through the collections, asking for the feedback surveys of the listed quizzes', async () => {
-    const org = fakeOrg();
+    const org = contextOrg();
     org.records.Quiz_Master__c = [quiz('a01000000000001AAA'), quiz('a01000000000002AAA')];
     org.records.Quiz_Master_QA__c = [question('a01000000000002AAA')];
     org.records.Quiz_User_Answers__c = [attempt('a01000000000002AAA')];
@@ -281,7 +283,7 @@ describe('the list pipeline', () => {
   });
 
   it('skips the survey read when no quiz is visible', async () => {
-    const org = fakeOrg();
+    const org = contextOrg();
     const { rows } = await loadQuizList(service, collectionReads(org.injector));
     expect(rows).toEqual([]);
     expect(org.queriesOf('Survey__c')).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReadMarks, setListForReadStatus, type ReadRow } from './readMarks';
 import { LibraryService } from './libraryService';
-import { fakeOrg, userContext, USER_ID } from './__tests__/fakeOrg';
+import { contextOrg, userContext, USER_ID } from './testing/fakeOrg';
 import { FakeRestClient } from '../../platform/testing/fakeRestClient';
 
 beforeEach(() => {
@@ -35,7 +35,7 @@ describe('the read rule', () => {
   });
 
   it('reads library and news marks from their own objects', async () => {
-    const org = fakeOrg();
+    const org = contextOrg();
     org.records.Library_Mobile_Training_Read__c = [mark('X')];
     org.records.General_Lib_Read__c = [];
     const library: ReadRow[] = [{ Id: 'X' }];
@@ -72,19 +72,19 @@ describe('writing a mark', () => {
     ],
     ['news', 'General_Lib_Read__c', { Id: 'N1', generalNotification: true, isRead: true }, null],
   ] as const)('%s %o', async (kind, object, item, expected) => {
-    const org = fakeOrg();
+    const org = contextOrg();
     await new ReadMarks(kind, org.injector).saveRead({ ...item });
     expect(org.createsOf(object)).toEqual(expected ? [expected] : []);
   });
 
   it('takes the user id from the user context, and writes nothing without one', async () => {
-    const org = fakeOrg(userContext({ userData: null }));
+    const org = contextOrg(userContext({ userData: null }));
     await new ReadMarks('library', org.injector).saveRead({ Id: 'L1', Name: 'LIB-0001' });
     expect(org.rest.callsOf('create')).toEqual([]);
   });
 
   it('swallows a failed write', async () => {
-    const org = fakeOrg();
+    const org = contextOrg();
     org.rest.createHandler = () => FakeRestClient.error('STORAGE_LIMIT_EXCEEDED');
     await expect(new ReadMarks('library', org.injector).saveRead({ Id: 'L1' })).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith(

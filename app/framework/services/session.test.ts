@@ -42,6 +42,15 @@ describe('sfdcAccount', () => {
     expect(accounts.logouts).toEqual([]);
   });
 
+  it('hands out the account manager and, only when asked, the container as its OAuth side', () => {
+    const { injector, accounts } = services();
+    const container = { bootConfig: {} } as never;
+    const { accountManager, oauthManager } = injector.get('sfdcAccount');
+    expect(accountManager()).toBe(accounts);
+    injector.provide('container', container);
+    expect(oauthManager()).toBe(container);
+  });
+
   it('logout hands the current account to the account manager', async () => {
     const { injector, accounts } = services();
     await injector.get('sfdcAccount').logout();

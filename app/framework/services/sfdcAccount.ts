@@ -5,21 +5,25 @@
  *   getCurrentUserId()    last path segment of the account's idUrl, else its userId
  *   logout()              logs the current account out through the account manager
  *   accountManager()      the account manager itself
+ *   oauthManager()        the container's OAuth side (the login before the start page)
  * Operations are bound to the instance so they can be handed out as callbacks.
- * Depends on the injector names 'rest' (RestClient) and 'accountManager' (AccountManager).
+ * Depends on the injector names 'rest' (RestClient), 'accountManager' (AccountManager) and,
+ * only when oauthManager is asked, 'container'.
  */
 import { registerService } from '../injector';
 // The platform adapters ('rest', 'accountManager') as injector names.
 import '../platformServices';
 import type { RestClient } from '../../platform/rest/types';
-import type { AccountManager, UserAccount } from '../../platform/container/types';
+import type { AccountManager, Container, UserAccount } from '../../platform/container/types';
 
 export class SFDCAccount {
   constructor(
     private readonly rest: RestClient,
     private readonly manager: AccountManager,
+    private readonly oauth: () => Container,
   ) {
     this.accountManager = this.accountManager.bind(this);
+    this.oauthManager = this.oauthManager.bind(this);
     this.getCurrentUser = this.getCurrentUser.bind(this);
     this.getCurrentUserId = this.getCurrentUserId.bind(this);
     this.authenticate = this.authenticate.bind(this);
@@ -28,6 +32,10 @@ export class SFDCAccount {
 
   accountManager(): AccountManager {
     return this.manager;
+  }
+
+  oauthManager(): Container {
+    return this.oauth();
   }
 
   getCurrentUser(): Promise<UserAccount> {
@@ -63,4 +71,7 @@ declare module '../injector' {
   }
 }
 
-registerService('sfdcAccount', (inj) => new SFDCAccount(inj.get('rest'), inj.get('accountManager')));
+registerService(
+  'sfdcAccount',
+  (inj) => new SFDCAccount(inj.get('rest'), inj.get('accountManager'), () => inj.get('container')),
+);

@@ -9,7 +9,7 @@ import { setInjector, injector as appInjector } from '../../framework/injector';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { GamificationService } from '../../framework/services/gamificationService';
 import { LibraryService } from '../../framework/services/libraryService';
-import { fakeOrg, USER_ID, type FakeOrg } from '../../framework/services/__tests__/fakeOrg';
+import { contextOrg, USER_ID, type FakeOrg } from '../../framework/services/testing/fakeOrg';
 import { FakeAnalytics, FakeBrowser, FakeDevice } from '../../platform/testing';
 
 let org: FakeOrg;
@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2018-05-15T10:00:00.000Z'));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  org = fakeOrg();
+  org = contextOrg();
   navigate = vi.fn();
   org.injector
     .provide('morvekConfigService', new MorvekConfigService())

@@ -4,7 +4,7 @@ import { createViewState, ScreenScope, type ViewState } from '../../framework/sc
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { GamificationService } from '../../framework/services/gamificationService';
 import { LibraryService } from '../../framework/services/libraryService';
-import { fakeOrg, USER_ID, type FakeOrg } from '../../framework/services/__tests__/fakeOrg';
+import { contextOrg, USER_ID, type FakeOrg } from '../../framework/services/testing/fakeOrg';
 import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../platform/testing';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 
@@ -25,7 +25,7 @@ interface Harness {
 }
 
 function harness(seed: (org: FakeOrg) => void = () => undefined): Harness {
-  const org = fakeOrg();
+  const org = contextOrg();
   seed(org);
   const config = new MorvekConfigService();
   const gamification = new GamificationService(org.injector);
@@ -160,6 +160,23 @@ afterEach(() => {
 describe('opening', () => {
   it('sends the analytics, opens the overlay and starts all seven loads after one second, not before', async () => {
     const h = harness(seedAll);
+    const loads = [
+      'loadLibrary',
+      'loadNews',
+      'loadThingsToDo',
+      'refreshLogin',
+      'loadPointsCache',
+      'loadBonusCache',
+      'loadCustomSettings',
+    ] as const;
+    const started: string[] = [];
+    for (const name of loads) {
+      const load = h.controller[name];
+      h.controller[name] = () => {
+        started.push(name);
+        return load();
+      };
+    }
     h.controller.init();
     expect(h.analytics.events).toEqual([
       { kind: 'screen', trackerId: null, screen: 'Home Screen' },
@@ -188,8 +205,10 @@ describe('opening', () => {
     ]);
     expect(h.config.getTransparency()!.display).toBe(true);
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS - 1);
+    expect(started).toEqual([]);
     expect(h.org.rest.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(loads);
     await vi.runAllTimersAsync();
     expect(objects(h.org).sort()).toEqual(
       [
@@ -318,14 +337,14 @@ describe('opening', () => {
     const h = harness(seedAll);
     h.controller.init();
     await vi.runAllTimersAsync();
-    expect(h.org.account.logouts).toBe(0);
+    expect(h.org.accounts.logouts.length).toBe(0);
 
     const again = harness(seedAll);
     again.org.rest.loginHandler = () => FakeRestClient.error('invalid_grant');
     again.controller.init();
     await vi.runAllTimersAsync();
     // Only the refresh logs out; the reads that fail with it just leave their tabs empty.
-    expect(again.org.account.logouts).toBe(1);
+    expect(again.org.accounts.logouts.length).toBe(1);
     expect(again.config.getTransparency()!.display).toBe(false);
   });
 });

@@ -55,7 +55,7 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
   const location = options.location ?? window.location;
   const store = options.sessionStorage ?? window.sessionStorage;
   const fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const loginHost = resolveLoginHost(bootConfig.loginHost, location.origin);
+  const loginHost = resolveLoginHost(bootConfig.loginHost, location.origin, bootConfig.oauthRedirectURI);
   let session: OAuthSession | null = readStoredSession(store);
   let loggingOut: Promise<void> | null = null;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAccountManager, createBrowserContainer, SESSION_KEY, STATE_KEY } from './browserContainer';
-import { parseCallback, resolveRedirectUri } from './oauth';
+import { parseCallback, resolveLoginHost, resolveRedirectUri } from './oauth';
 import { completeLogin } from './oauthCallback';
 import { FAKE_BOOT_CONFIG, FAKE_SETTINGS, fakeSession } from '../testing';
 
@@ -71,6 +71,18 @@ describe('redirect URI', () => {
     ],
   ])('%s', (_case, configured, app, expected) => {
     expect(resolveRedirectUri(configured, app)).toBe(expected);
+  });
+});
+
+describe('login host', () => {
+  const callback = 'http://localhost:8200/oauthcallback.html';
+  it.each([
+    ['configured origin', 'https://login.example.com/', 'http://127.0.0.1:8200', 'https://login.example.com'],
+    ['configured bare host', 'login.example.com', 'http://127.0.0.1:8200', 'https://login.example.com'],
+    ["none: the app's own origin", '', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234'],
+    ["none, app loaded from a file: the callback's origin", '', 'null', 'http://localhost:8200'],
+  ])('%s', (_case, configured, appOrigin, expected) => {
+    expect(resolveLoginHost(configured, appOrigin, callback)).toBe(expected);
   });
 });
 

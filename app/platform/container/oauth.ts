@@ -29,11 +29,20 @@ export function resolveRedirectUri(configured: string, appUrl: string): string {
   return target.href;
 }
 
-/** The login host's origin: the configured one, or the app's own when none is configured. */
-export function resolveLoginHost(configured: string, appOrigin: string): string {
+/**
+ * The login host's origin: the configured one; when none is configured, the app's own origin (the
+ * dev org of `npm start`), or for an app loaded from a file, which has no origin of its own, the
+ * origin of the configured callback.
+ */
+export function resolveLoginHost(configured: string, appOrigin: string, redirectUri = ''): string {
   const host = configured.trim();
-  if (!host) return appOrigin;
-  return new URL(/^[a-z]+:\/\//i.test(host) ? host : `https://${host}`).origin;
+  if (host) return new URL(/^[a-z]+:\/\//i.test(host) ? host : `https://${host}`).origin;
+  if (/^https?:\/\//i.test(appOrigin)) return appOrigin;
+  try {
+    return new URL(redirectUri).origin;
+  } catch {
+    return appOrigin;
+  }
 }
 
 export function authorizeUrl(params: {

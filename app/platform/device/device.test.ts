@@ -70,6 +70,29 @@ describe('browser device events', () => {
   });
 });
 
+describe('soft keyboard', () => {
+  it('shows with its height once the visual viewport loses more than a toolbar, and hides once it is back', () => {
+    const viewport = Object.assign(new EventTarget(), { height: 800 });
+    const win = Object.assign(new EventTarget(), {
+      document,
+      navigator: window.navigator,
+      screen: window.screen,
+      devicePixelRatio: 2,
+      innerHeight: 800,
+      visualViewport: viewport,
+    }) as unknown as Window;
+    const device = createBrowserDevice({ window: win });
+    const seen: string[] = [];
+    device.on('keyboardshow', (info) => seen.push(`show ${info.keyboardHeight}`));
+    device.on('keyboardhide', () => seen.push('hide'));
+    for (const height of [760, 480.4, 470, 800, 790]) {
+      viewport.height = height;
+      viewport.dispatchEvent(new Event('resize'));
+    }
+    expect(seen).toEqual(['show 320', 'hide']);
+  });
+});
+
 describe('platform name', () => {
   it.each([
     ['Mozilla/5.0 (iPad; CPU OS 12_0 like Mac OS X)', 'iOS'],

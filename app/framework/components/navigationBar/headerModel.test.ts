@@ -6,7 +6,13 @@ import { Publisher } from '../../services/publisher';
 import { fakeOrg, userContext, withContext, USER_ID } from '../../services/testing/fakeOrg';
 import { FakeStorage } from '../../../platform/testing/fakeStorage';
 import type { NotificationEntry } from '../../services/notificationDataService';
-import { HeaderModel, POLL_EVERY_MS, SEARCH_PAUSE_MS, type HeaderViewState } from './headerModel';
+import {
+  HeaderModel,
+  POLL_EVERY_MS,
+  SEARCH_LIMIT_MS,
+  SEARCH_PAUSE_MS,
+  type HeaderViewState,
+} from './headerModel';
 import { badgeText, filterNotifications } from './headerRules';
 
 const entry = (
@@ -297,6 +303,23 @@ describe('header search', () => {
     await vi.runOnlyPendingTimersAsync();
     expect(busy(w.config)).toBe(false);
     expect(w.screen.searchList).toEqual([]);
+  });
+
+  it('a search that never answers is given up after the limit; a late answer adds nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const w = setup();
+    let answer!: (result: unknown) => void;
+    w.org.rest.queryHandler = () => new Promise((resolve) => (answer = resolve as never));
+    w.make();
+    w.screen.search.Text = 'slow';
+    await vi.advanceTimersByTimeAsync(SEARCH_LIMIT_MS - 1);
+    expect(busy(w.config)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(busy(w.config)).toBe(false);
+    answer({ totalSize: 1, done: true, records: [{ Id: 'b1', Name: 'Late' }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.screen.searchList).toEqual([]);
+    expect(w.org.queriesOf('Library_Mobile_Training__c')).toEqual([]);
   });
 
   it('rows of an older search never join a newer one, and the overlay stays up until the newer ends', async () => {

@@ -9,7 +9,8 @@
  * Search: the panel opens on the app-wide "search" event; the typed text reaches `search.Text`
  * 1500 ms after the last key; each change of it starts a brand search and then a library search,
  * rows in that order in `searchList`. A newer text supersedes an older search: the older one's
- * rows are dropped and it leaves the busy overlay to the newer one.
+ * rows are dropped and it leaves the busy overlay to the newer one. A search that fails, or has
+ * no answer after SEARCH_LIMIT_MS, closes the overlay and adds nothing more.
  */
 import { watch } from 'vue';
 import { appViewState as defaultAppView, type AppViewState } from '../../appViewState';
@@ -42,6 +43,8 @@ import '../../services/sfdcAccount';
 export const FIRST_POLL_MS = 1000;
 export const POLL_EVERY_MS = 3_600_000;
 export const SEARCH_PAUSE_MS = 1500;
+/** A search still unanswered after this long is given up, so its overlay does not stay up. */
+export const SEARCH_LIMIT_MS = 30_000;
 export const NOTIFICATION_PATH = '/NotificationAPI';
 
 /** The attributes a page sets on the header, copied once into the view state. */
@@ -275,6 +278,13 @@ export class HeaderModel {
     openSplashLoader(this.injector.get('morvekConfigService'));
     this.vs.searchList = [];
     const rows = this.vs.searchList;
+    const limit = this.scope.setTimeout(() => {
+      if (!current()) return;
+      console.log('Header: search gave no answer, given up');
+      // Its late answers count as those of an older search.
+      this.searchSeq++;
+      this.endSearch();
+    }, SEARCH_LIMIT_MS);
     try {
       const brands = await new BrandInfoCollection(this.injector).read(
         searchClause(BRAND_SEARCH_FIELDS, value),
@@ -289,6 +299,7 @@ export class HeaderModel {
     } catch (error) {
       console.log('Header: search failed', error);
     } finally {
+      this.scope.clearTimeout(limit);
       if (current()) this.endSearch();
     }
   }

@@ -206,8 +206,15 @@ describe('NavigationBar', () => {
     await wrapper.find('[aria-label="Search"]').trigger('click');
     expect(wrapper.find('.search-panel__empty').text()).toBe('No Search Result');
     expect(wrapper.find('input').attributes('placeholder')).toBe('search');
+    // Closed before the pause was over: the text was never searched and does not come back.
+    await wrapper.find('input').setValue('card');
     await wrapper.find('.search-panel__close').trigger('click');
     expect(wrapper.find('.search-panel').exists()).toBe(false);
+    await wrapper.find('[aria-label="Search"]').trigger('click');
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(screen.search).toEqual({ Text: '' });
+    await wrapper.find('.search-panel__close').trigger('click');
     await wrapper.find('.navigation-bar__left').trigger('click');
     expect(appViewState.menuStatus).toBe(true);
     expect(wrapper.find('[data-testid="side-menu"]').exists()).toBe(true);

@@ -12,11 +12,12 @@ const drumList = [
   { text: 'SKILL VIDEOS', state: 'skillVideos' },
 ];
 
-function pointer(type: string, clientY: number): Event {
+function pointer(type: string, clientY: number, pointerType = 'mouse'): Event {
   const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientY }) as MouseEvent & {
     pointerId: number;
   };
   Object.defineProperty(event, 'pointerId', { value: 1 });
+  Object.defineProperty(event, 'pointerType', { value: pointerType });
   return event;
 }
 
@@ -78,10 +79,20 @@ describe('SelectDrum', () => {
     expect(drum.querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('CASE STUDIES');
   });
 
-  it('a touch end anywhere in the scrolling area reports the item, turned or not', async () => {
+  it.each([
+    ['a mouse release', ['pointerup:mouse']],
+    ['a touch end', ['pointerup:touch', 'touchend']],
+    ['a touch that scrolled the area', ['pointercancel:touch', 'touchend']],
+  ])('%s anywhere in the scrolling area reports the item once, turned or not', async (_name, events) => {
     const { wrapper, onDrumChange } = mountDrum();
-    wrapper.find('.team').element.dispatchEvent(pointer('pointerup', 10));
-    await vi.advanceTimersByTimeAsync(500);
+    const team = wrapper.find('.team').element;
+    for (const spec of events) {
+      const [type, kind] = spec.split(':');
+      team.dispatchEvent(kind ? pointer(type, 10, kind) : new Event(type, { bubbles: true }));
+    }
+    await vi.advanceTimersByTimeAsync(499);
+    expect(onDrumChange).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(onDrumChange).toHaveBeenCalledExactlyOnceWith(drumList[0]);
   });
 

@@ -1,5 +1,5 @@
 // Collections by their system names, for code that picks a collection by name
-// (`new collections.quizListCollection()`). Each engineer keeps to their own section.
+// (`new collections.quizListCollection()`).
 import type { CollectionClass } from './EntityCollection';
 
 // ---- base, user context, brand information, library and news, quizzes ----

@@ -6,12 +6,13 @@ import { BrandInfoPanelPinnedCollection } from './brandInfoPanelPinnedCollection
 import { QuizDetailsCollection } from './quizDetailsCollection';
 import { QuizUserAnswersCollection } from './quizUserAnswersCollection';
 import { LibraryMobileTrainingCollection } from './libraryMobileTrainingCollection';
-import { fakeOrg, userContext, withContext, USER_ID, type FakeOrg } from '../testing/fakeOrg';
+import { adminContext, fakeOrg, userContext, withContext, USER_ID, type FakeOrg } from '../testing/fakeOrg';
+import { scopeOf } from './__tests__/scopeHarness';
 import type { UserContext } from '../jfwService';
 
 const NOW = '2019-03-05T04:07:09.031Z';
 const REP = userContext();
-const ADMIN = userContext({ isCoachingAdmin: true, division: 'Neuro Sciences', designation: 'ABM' });
+const ADMIN = adminContext();
 const U = `'${USER_ID}'`;
 
 type Setup = (c: EntityCollection) => void;
@@ -32,7 +33,7 @@ const none: Setup = () => undefined;
 function scoped(org: FakeOrg, name: keyof typeof collections, setup: Setup = none): Promise<string> {
   const c = new collections[name](org.injector);
   setup(c);
-  return c.serverConfig().then((soql) => soql.replace(/^SELECT [\w,]+ FROM \w+/, ''));
+  return c.serverConfig().then(scopeOf);
 }
 
 const records = {

@@ -241,6 +241,232 @@ const CATALOGUE: [keyof typeof models, string, string, string, string, number][]
   ],
 ];
 
+// The models of surveys, gamification, settings and sharing, galleries and training settings,
+// subordinates and territories, manager content and notifications.
+const USER_FIELDS = CATALOGUE[0][3];
+const BRAND_FIELDS = CATALOGUE[2][3];
+const LIBRARY_FIELDS = CATALOGUE[7][3];
+const without = (list: string, ...names: string[]) =>
+  list
+    .split(',')
+    .filter((f) => !names.includes(f))
+    .join(',');
+const ANSWERS =
+  'Id,Answer_Point__c,Answer__c,Is_Completed__c,Name,Quiz_Id__c,User_Id__c,Remaining_Time__c,Retake_Occurence__c';
+CATALOGUE.push(
+  [
+    'surveyModel',
+    'Survey__c',
+    'SurveyListing',
+    'Id,Name,Division__c,Type__c,CreatedDate,Survey_Name__c,Survey_Description__c,Quiz_Master__c,Survey_Image_URL__c,Points__c,Gamification_Activation_Date__c,Gamification_Deactivation_Date__c,admin_publish_c__c',
+    '',
+    13,
+  ],
+  [
+    'surveyJunctionModel',
+    'Survey_Junction_Object__c',
+    'Survey question answers Model',
+    'Id,Name,Survey_Question_Answers__c,Survey__c,CreatedDate',
+    '',
+    5,
+  ],
+  [
+    'surveyQuestionAnswersModel',
+    'Survey_Question_Answers__c',
+    'Survey question answers Model',
+    'Id,Name,Survey_Question__c,Survey_Answers__c,CreatedDate',
+    '',
+    5,
+  ],
+  [
+    'surveyEmoticonsModel',
+    'Survey_Emoticon__c',
+    'Survey emoticons Model',
+    'Id,Name,Survey_Emoticon_URL__c',
+    '',
+    3,
+  ],
+  [
+    'surveyUserAnswersModel',
+    'Survey_User_Answers__c',
+    'Survey user answers Model',
+    'Id,Name,Survey_Answer__c,Survey__c,User__c,Is_Completed__c,QuizMaster__c',
+    'Survey_Answer__c,Survey__c,User__c,Is_Completed__c,QuizMaster__c',
+    2,
+  ],
+  [
+    'gamificationBonusPointsModel',
+    'Bonus_Point_Leaderboard__c',
+    'GamificationBonusPointsModel',
+    'Id,Designation__c,Division__c,From_Date__c,Module_Name__c,Points__c,To_Date__c',
+    '',
+    5,
+  ],
+  [
+    'gamificationLeaderboardModel',
+    'Gamification_Leaderboard__c',
+    'gamification leaderboard',
+    'Id,Designation__c,Division__c,Month__c,Points__c,User__c,Year__c,UserName__c,User_HQ__c',
+    'Designation__c,Division__c,Month__c,Points__c,User__c,Year__c,UserName__c,User_HQ__c',
+    3,
+  ],
+  [
+    'gamificationPointsModel',
+    'Gamification_Points__c',
+    'Brand Information Panel Model',
+    'Id,Bonus_Point__c,Gamification__c,Module_Name__c,Points__c,RecordId__c,Timestamp__c,User__c',
+    'Bonus_Point__c,Gamification__c,Module_Name__c,Points__c,RecordId__c,Timestamp__c,User__c',
+    4,
+  ],
+  [
+    'morvekCustomSettingsModel',
+    'MorvekCustomSettings__c',
+    'Morvek Custom Settings Model',
+    'PAF_Number__c,Date_for_PAF_Number__c',
+    '',
+    2,
+  ],
+  ['pickNTagModel', 'PicNTag__c', 'Pick N Tag', 'Id,Hash_Tags__c,Name,Division__c,Disclaimer__c', '', 5],
+  [
+    'pickNTagSharesModel',
+    'PicNTagShares__c',
+    'Pick N Tag Shares',
+    'Id,Name,PicNTag_Comments__c,User__c',
+    'Name,PicNTag_Comments__c,User__c',
+    4,
+  ],
+  [
+    'attachmentModel',
+    'Attachment',
+    'Attachment',
+    'Id,Body,BodyLength,ContentType,Description,IsDeleted,IsPartnerShared,IsPrivate,Name,OwnerId,ParentId',
+    'Body,ContentType,Name,OwnerId,ParentId',
+    2,
+  ],
+  [
+    'mobileGalleryModel',
+    'Mobile_Image_Gallery__c',
+    'Mobile Gallery Model',
+    'Id,Name,Folder_Name__c,Total_Images_Uploaded__c,Designation__c,Division__c,CreatedDate,Points__c,Gamification_Activation_Date__c,Gamification_Deactivation_Date__c,admin_publish__c',
+    '',
+    11,
+  ],
+  [
+    'mobileGalleryImagesModel',
+    'MobileGalleryImageLink__c',
+    'Mobile Gallery Images Model',
+    'Id,Name,Image_Links__c,Mobile_Gallery_Name__c',
+    '',
+    4,
+  ],
+  [
+    'mobileTrainingZULPodcastModel',
+    'MobileTraining_ZulPodcast__c',
+    'Mobile Training ZUL Podcast',
+    'Id,Name,Radio_Link_Description__c,Radio_Link_Name__c,Radio_Link_URL__c,Top_Tab_Name__c,Gamification_Activation_Date__c,Gamification_Deactivation_Date__c,Points__c,DivisionMP__c,Publish__c',
+    '',
+    11,
+  ],
+  [
+    'mobileTrainingModel',
+    'Mobile_Training__c',
+    'Mobile Training Model',
+    'Id,Name,Coaching_Form__c,Case_studies_points_ABM__c,Case_studies_points_ZBM__c,Coaching_form_points_ABM__c,Coaching_form_points_ZBM__c,Coaching_tips_points_ABM__c,Coaching_tips_points_ZBM__c,Skill_video_point_ABM__c,Skill_video_point_ZBM__c,Photo_Share_Point__c',
+    '',
+    12,
+  ],
+  [
+    'mobileTrainingCycleModel',
+    'Mobile_Training_Cycle__c',
+    'Mobile Training Cycle Model',
+    'Id,Name,Division__c,Cycle_Start_Date__c,Cycle_End_Date__c,CreatedDate',
+    '',
+    6,
+  ],
+  [
+    'territoryModel',
+    'Territory',
+    'Territory',
+    'Id,Company_Code__c,Description,Divison_Code__c,HQ__c,Level__c,Name,Territory_Type__c,Zone__c,ParentTerritoryId',
+    '',
+    3,
+  ],
+  ['userTerritoryModel', 'UserTerritory', 'User Territory', 'Id,IsActive,TerritoryId,UserId', '', 1],
+  ['subordinateTerritoryModel', 'UserTerritory', 'User Territory', 'Id,IsActive,TerritoryId,UserId', '', 1],
+  [
+    'subordinateQuizListModel',
+    'Quiz_Master__c',
+    'QuizListings',
+    `${Q.split(',').slice(0, 17).join(',')},LevelforQuizMaster__c`,
+    '',
+    18,
+  ],
+  [
+    'subordinateQuizUserAnswersModel',
+    'Quiz_User_Answers__c',
+    'User Answers',
+    ANSWERS,
+    without(ANSWERS, 'Id', 'Name'),
+    4,
+  ],
+  ['subordinateDetailsModel', 'User', 'User', without(USER_FIELDS, 'Zone__c'), '', 1],
+  [
+    'subordinateGroupQuizNotificationModel',
+    'Group_User_Detail_Mobile_Training__c',
+    'Group Quiz Notification',
+    'Id,Object_Id__c,User_Id__c',
+    '',
+    3,
+  ],
+  [
+    'nonlibraryBrandInfoModel',
+    'Brand_Information_Order__c',
+    'Brand Information Model',
+    BRAND_FIELDS.split(',').slice(0, 16).join(','),
+    '',
+    16,
+  ],
+  [
+    'nonlibraryMobileTrainingModel',
+    'Library_Mobile_Training__c',
+    'Library Mobile Training',
+    without(
+      LIBRARY_FIELDS,
+      'Points__c',
+      'Gamification_Activation_Date__c',
+      'Gamification_Deactivation_Date__c',
+      'Timestamp__c',
+      'Publish__c',
+    ),
+    '',
+    6,
+  ],
+  [
+    'notificationsCategoryModel',
+    'Notifications_Category__c',
+    'Notifications Category',
+    'Id,Name,Category_Desc__c,Content_Path__c',
+    '',
+    4,
+  ],
+  [
+    'notificationsModel',
+    'Notifications__c',
+    'Notifications ',
+    'Id,Activation_Date__c,Content_Path__c,DeActivation_Date__c,Division_Name__c,Level__c,Message_Description__c,Notification_Category__c,Type__c,Name,Object_Type__c,Object_Id__c',
+    '',
+    12,
+  ],
+  [
+    'notificationsReadModel',
+    'Notifications_Read__c',
+    'Notifications Read',
+    'Id,Notificationid__c,Userid__c',
+    'Id,Notificationid__c,Userid__c',
+    3,
+  ],
+);
+
 describe('the model catalogue', () => {
   it.each(CATALOGUE)('%s: %s', (name, object, description, select, upload, indexed) => {
     const M = models[name];
@@ -249,5 +475,13 @@ describe('the model catalogue', () => {
     expect(M.sfdc.join(',')).toBe(select);
     expect(M.uploadableFields.join(',')).toBe(upload);
     expect(M.indexSpec).toHaveLength(indexed + 4);
+  });
+
+  it('names every model of the app', () => {
+    expect(CATALOGUE.map(([name]) => name).sort()).toEqual(
+      Object.keys(models)
+        .filter((n) => n !== 'entityModel')
+        .sort(),
+    );
   });
 });

@@ -1,5 +1,4 @@
 // Models by their system names, for code that picks a model by name (`new models.quizListModel()`).
-// Each engineer keeps to their own section.
 import type { ModelClass } from './EntityModel';
 
 // ---- base, user context, brand information, library and news, quizzes ----

@@ -1,33 +1,20 @@
-import { EntityModel, fields } from './EntityModel';
+import { EntityModel } from './EntityModel';
+import { LibraryMobileTrainingModel } from './libraryMobileTrainingModel';
 
-/** A narrower library item list for the manager modules; registered, though no collection requests it. */
+const GAMIFICATION_AND_PUBLISH = [
+  'Points__c',
+  'Gamification_Activation_Date__c',
+  'Gamification_Deactivation_Date__c',
+  'Timestamp__c',
+  'Publish__c',
+];
+
+/** Library item fields without points and publish flag; registered, though no collection requests it. */
 export class NonlibraryMobileTrainingModel extends EntityModel {
   static override description = 'Library Mobile Training';
   static override tableSpec = { sfdc: 'Library_Mobile_Training__c', local: '' };
-  static override fieldsSpec = fields(
-    [
-      'Id',
-      'Brand_Information_Order__c',
-      'CreatedDate',
-      'Name',
-      'Division__c',
-      'Level__c',
-      'Library_Category__c',
-      'Library_Content_Path__c',
-      'Library_Content_Text__c',
-      'Library_Content_Text_Rich__c',
-      'Library_Content_Text_workflow__c',
-      'Library_Description__c',
-      'Library_Description_Rich__c',
-      'Library_Description_workflow__c',
-      'Library_Subtitle__c',
-      'Library_Title__c',
-      'Library_Type__c',
-      'Library_Thumbnail_URL__c',
-      'RecordTypeId',
-      'Skill_Video_URL__c',
-    ],
-    { indexed: ['Id', 'Brand_Information_Order__c', 'CreatedDate', 'Name', 'Division__c', 'Level__c'] },
+  static override fieldsSpec = LibraryMobileTrainingModel.fieldsSpec.filter(
+    (e) => !GAMIFICATION_AND_PUBLISH.includes(e.sfdc ?? ''),
   );
   static {
     this.mapModel();

@@ -1,30 +1,11 @@
-import { EntityModel, fields } from './EntityModel';
+import { EntityModel } from './EntityModel';
+import { UserModel } from './userModel';
 
 /** A subordinate's User record without Zone__c; registered, though the subordinate read goes through userModel. */
 export class SubordinateDetailsModel extends EntityModel {
   static override description = 'User';
   static override tableSpec = { sfdc: 'User', local: '' };
-  static override fieldsSpec = fields(
-    [
-      'Id',
-      'IsActive',
-      'Name',
-      'Username',
-      'CompanyName',
-      'Division',
-      'Designation__c',
-      'MTP_Grace_End_Date__c',
-      'Mobile_SFE_Display__c',
-      'Mobile_Login__c',
-      'HQ__c',
-      'CLM_User__c',
-      'Expense_Company__c',
-      'Email',
-      'MobilePhone',
-      'City',
-    ],
-    { indexed: ['Id'] },
-  );
+  static override fieldsSpec = UserModel.fieldsSpec.filter((e) => e.sfdc !== 'Zone__c');
   static {
     this.mapModel();
   }

@@ -1,33 +1,12 @@
-import { EntityModel, fields } from './EntityModel';
+import { EntityModel } from './EntityModel';
+import { QuizUserAnswersModel } from './quizUserAnswersModel';
 
-/** The subordinates' quiz attempts; nothing writes through this model. */
+/** The subordinates' quiz attempts: the attempt fields without Is_Feedback_Completed__c; nothing writes through it. */
 export class SubordinateQuizUserAnswersModel extends EntityModel {
   static override description = 'User Answers';
   static override tableSpec = { sfdc: 'Quiz_User_Answers__c', local: '' };
-  static override fieldsSpec = fields(
-    [
-      'Id',
-      'Answer_Point__c',
-      'Answer__c',
-      'Is_Completed__c',
-      'Name',
-      'Quiz_Id__c',
-      'User_Id__c',
-      'Remaining_Time__c',
-      'Retake_Occurence__c',
-    ],
-    {
-      indexed: ['Id', 'Is_Completed__c', 'Quiz_Id__c', 'User_Id__c'],
-      upload: [
-        'Answer_Point__c',
-        'Answer__c',
-        'Is_Completed__c',
-        'Quiz_Id__c',
-        'User_Id__c',
-        'Remaining_Time__c',
-        'Retake_Occurence__c',
-      ],
-    },
+  static override fieldsSpec = QuizUserAnswersModel.fieldsSpec.filter(
+    (e) => e.sfdc !== 'Is_Feedback_Completed__c',
   );
   static {
     this.mapModel();

@@ -4,20 +4,21 @@ import { MobileGalleryImagesCollection } from '../mobileGalleryImagesCollection'
 import { TerritoryCollection } from '../territoryCollection';
 import { NotificationsCollection } from '../notificationsCollection';
 import { SubordinateQuizUserAnswersCollection } from '../subordinateQuizUserAnswersCollection';
-import { REP_ID, adminContext, objectOf, scopeOf, world } from './scopeHarness';
+import { USER_ID, adminContext, contextOrg, objectOf } from '../../testing/fakeOrg';
+import { scopeOf } from './scopeHarness';
 
 const ID18 = 'a0F000000000001AAA';
 const ID15 = 'a0F000000000002';
 
 describe('gallery images', () => {
   it('with no visible gallery match no image, not every image of the org', async () => {
-    const w = world();
+    const w = contextOrg();
     const soql = await new MobileGalleryImagesCollection(w.injector).serverConfig();
     expect(scopeOf(soql)).toBe(" WHERE Mobile_Gallery_Name__c IN ('') ORDER BY createdDate DESC");
   });
 
   it('are those of the visible galleries, in the order the galleries came', async () => {
-    const w = world(adminContext());
+    const w = contextOrg(adminContext());
     w.records.Mobile_Image_Gallery__c = [{ Id: 'g2' }, { Id: 'g1' }];
     const soql = await new MobileGalleryImagesCollection(w.injector).serverConfig();
     expect(scopeOf(soql)).toBe(" WHERE Mobile_Gallery_Name__c IN ('g2','g1') ORDER BY createdDate DESC");
@@ -29,7 +30,7 @@ describe('gallery images', () => {
 
 describe('survey questions', () => {
   it('overlapping reads of different questionnaires each get their own links', async () => {
-    const w = world();
+    const w = contextOrg();
     const linksOf: Record<string, string[]> = { s1: ['q1a', 'q1b'], s2: ['q2a'] };
     // The first questionnaire's links answer last, so a shared link reader would have been re-aimed by then.
     w.rest.queryHandler = async (soql) => {
@@ -50,7 +51,7 @@ describe('survey questions', () => {
   });
 
   it('a questionnaire without links matches no question', async () => {
-    const questions = new SurveyQuestionAnswersCollection(world().injector);
+    const questions = new SurveyQuestionAnswersCollection(contextOrg().injector);
     questions.setSurveyId('s1');
     expect(scopeOf(await questions.serverConfig())).toBe(" WHERE Id IN ('') ORDER BY CreatedDate DESC");
   });
@@ -61,10 +62,10 @@ describe('child territories', () => {
     ['no assignment matches no territory', [], " WHERE ParentTerritoryId IN ('')"],
     ['the children of every assigned territory', ['t1', 't2'], " WHERE ParentTerritoryId IN ('t1','t2')"],
   ])('%s', async (_name, territories, scope) => {
-    const w = world();
+    const w = contextOrg();
     w.records.UserTerritory = territories.map((id) => ({ TerritoryId: id }));
     expect(scopeOf(await new TerritoryCollection(w.injector).serverConfig())).toBe(scope);
-    expect(scopeOf(w.queryOf('UserTerritory')!)).toBe(` WHERE UserId = '${REP_ID}'`);
+    expect(scopeOf(w.queryOf('UserTerritory')!)).toBe(` WHERE UserId = '${USER_ID}'`);
   });
 });
 
@@ -78,7 +79,7 @@ describe('notifications', () => {
       ` WHERE ${addressed} OR Object_Id__c IN ('${ID18.slice(0, 15)}','${ID15}') ORDER BY CreatedDate DESC`,
     ],
   ])('%s', async (_name, objectIds, scope) => {
-    const w = world();
+    const w = contextOrg();
     w.records.Group_User_Detail_Mobile_Training__c = objectIds.map((id) => ({ Object_Id__c: id }));
     expect(scopeOf(await new NotificationsCollection(w.injector).serverConfig())).toBe(scope);
   });
@@ -86,7 +87,7 @@ describe('notifications', () => {
 
 describe('subordinate attempts', () => {
   it('with a quiz id read that quiz only, without the visible-quiz read', async () => {
-    const w = world();
+    const w = contextOrg();
     const attempts = new SubordinateQuizUserAnswersCollection(w.injector);
     attempts.setQuizId("q1' OR Id != '");
     expect(scopeOf(await attempts.serverConfig())).toBe(" WHERE Quiz_Id__c = 'q1\\' OR Id != \\''");
@@ -98,7 +99,7 @@ describe('subordinate attempts', () => {
     ['empty text: the visible quizzes', '', ['q1'], " WHERE Quiz_Id__c IN ('q1')"],
     ['no visible quiz matches no attempt', null, [], " WHERE Quiz_Id__c IN ('')"],
   ])('%s', async (_name, quizId, visible, scope) => {
-    const w = world();
+    const w = contextOrg();
     w.records.Quiz_Master__c = visible.map((Id) => ({ Id }));
     const attempts = new SubordinateQuizUserAnswersCollection(w.injector);
     const other = new SubordinateQuizUserAnswersCollection(w.injector);

@@ -1,6 +1,6 @@
 // The scopes of the survey, gamification, settings, gallery, territory, manager content and
 // notification collections against the dev org's demo data, per demo user.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, DIVISIONS } from '@devorg/seed/users';
 import { idOf } from '@devorg/seed/util';
 import { SURVEYS } from '@devorg/seed/surveys';
@@ -335,15 +335,53 @@ describe('manager content', () => {
 });
 
 describe('notification objects', () => {
-  it.each<User>(['rep', 'coachAdmin'])(
-    'the queries of %s are valid and the org holds no such records',
-    async (user) => {
-      const ctx = await connectAs(user, { started: await devOrg.get() });
-      expect(await new NotificationsCollection(ctx.injector).read()).toEqual([]);
-      expect(await new NotificationsReadCollection(ctx.injector).read()).toEqual([]);
-      expect(await new NotificationsCategoryCollection(ctx.injector).read()).toEqual([]);
-    },
-  );
+  // The org holds no notification records of its own; an administrator's REST client adds them.
+  const notes = async () => {
+    const admin = await connectAs('coachAdmin', { started: await devOrg.get() });
+    const add = async (fields: Record<string, unknown>) =>
+      (await admin.rest.create('Notifications__c', { Type__c: 'Text', ...fields })).id;
+    return {
+      cardioReps: await add({ Name: 'Cardio reps', Level__c: 'TBM', Division_Name__c: DIVISIONS.cardio }),
+      cardioAbms: await add({ Name: 'Cardio ABMs', Level__c: 'ABM', Division_Name__c: DIVISIONS.cardio }),
+      neuroReps: await add({ Name: 'Neuro reps', Level__c: 'TBM', Division_Name__c: DIVISIONS.neuro }),
+      // About the quiz assigned to the rep alone, addressed to nobody: found by its 15-character Id.
+      aboutCompliance: await add({
+        Name: 'Compliance quiz',
+        Level__c: 'ZBM',
+        Division_Name__c: DIVISIONS.neuro,
+        Object_Type__c: 'Quiz_Master__c',
+        Object_Id__c: QUIZZES.compliance.slice(0, 15),
+      }),
+    };
+  };
+  let created: Awaited<ReturnType<typeof notes>>;
+  beforeAll(async () => {
+    created = await notes();
+  });
+
+  it.each<[User, (n: typeof created) => string[]]>([
+    ['rep', (n) => [n.cardioReps, n.aboutCompliance]],
+    ['rep2', (n) => [n.cardioReps]],
+    ['abm', (n) => [n.cardioAbms]],
+    ['neuroRep', (n) => [n.neuroReps]],
+    // The coaching admin's context is that of the admin record: Cardiac Care, TBM.
+    ['coachAdmin', (n) => [n.cardioReps]],
+  ])('notifications of %s', async (user, expected) => {
+    const records = await readAs(user, (inj) => new NotificationsCollection(inj));
+    expect(sorted(idsOf(records))).toEqual(sorted(expected(created)));
+  });
+
+  it('a read mark is created through the read collection and read back only by its user', async () => {
+    const rep = await connectAs('rep', { started: await devOrg.get() });
+    const marks = new NotificationsReadCollection(rep.injector);
+    const { id } = (await marks.upsertEntityToSfdc({
+      Notificationid__c: created.cardioReps,
+      Userid__c: DEMO.rep.id,
+    })) as { id: string };
+    expect(idsOf(await marks.read())).toEqual([id]);
+    expect(await readAs('rep2', (inj) => new NotificationsReadCollection(inj))).toEqual([]);
+    expect(await readAs('rep', (inj) => new NotificationsCategoryCollection(inj))).toEqual([]);
+  });
 
   it("a rep's scope names the assigned quiz by its 15-character Id", async () => {
     const ctx = await connectAs('rep', { started: await devOrg.get() });

@@ -25,6 +25,9 @@ const comparable = (value: unknown) =>
 const devOrg = sharedDevOrg();
 afterAll(() => devOrg.close());
 
+/** Set on every blank record; no model below uploads Name, so the org must not receive it. */
+const OUTSIDE = { Name: 'outside the upload list' };
+
 describe('a blank record is created with its upload-list fields and read back in scope', () => {
   it.each<[string, User, CollectionClass, new () => EntityModel, Record<string, unknown>, string[]]>([
     [
@@ -81,7 +84,11 @@ describe('a blank record is created with its upload-list fields and read back in
   ])('%s', async (_name, user, Collection, Model, filled, unset) => {
     const ctx = await connectAs(user, { started: await devOrg.get() });
     const collection = new Collection(ctx.injector);
-    const blank = Object.assign(new Model(), filled);
+    const blank = Object.assign(
+      new Model(),
+      filled,
+      collection.model.uploadableFields.includes('Name') ? {} : OUTSIDE,
+    );
     const { id } = (await collection.upsertEntityToSfdc(blank)) as { id: string };
     expect(blank).not.toHaveProperty('Id');
 
@@ -89,6 +96,7 @@ describe('a blank record is created with its upload-list fields and read back in
     for (const [field, value] of Object.entries(filled))
       expect(comparable(stored?.[field])).toEqual(comparable(value));
     for (const field of unset) expect(stored?.[field] ?? null).toBeNull();
+    if (!collection.model.uploadableFields.includes('Name')) expect(stored?.Name).not.toBe(OUTSIDE.Name);
 
     const readBack = await new Collection(ctx.injector).read();
     expect(readBack.map((r) => r.Id)).toContain(id);

@@ -1,32 +1,6 @@
-// Scope tests build on the data layer's fake org: a fixed user context, the fake REST client,
-// and helpers that read back the scope a collection appended.
+// Reading back the scope a collection appended: the text after its FROM, and the conditions of
+// its WHERE clause as the SOQL parser sees them. The fake org itself is ../../testing/fakeOrg.
 import { parseQuery, type WhereClause } from '@jetstreamapp/soql-parser-js';
-import { fakeOrg, userContext, withContext, USER_ID, objectOf, type FakeOrg } from '../../testing/fakeOrg';
-import type { UserContext } from '../../jfwService';
-
-export { objectOf };
-export const REP_ID = USER_ID;
-
-export function repContext(overrides: Partial<UserContext> = {}): UserContext {
-  return userContext({
-    userData: { Id: REP_ID, CompanyName: 'MORVEK', Division: 'Cardiac Care', Designation__c: 'TBM' },
-    ...overrides,
-  });
-}
-
-export function adminContext(overrides: Partial<UserContext> = {}): UserContext {
-  return repContext({ isCoachingAdmin: true, division: 'Neuro Sciences', designation: 'ABM', ...overrides });
-}
-
-export interface World extends FakeOrg {
-  /** The last SOQL text sent to an object. */
-  queryOf(objectName: string): string | undefined;
-}
-
-export function world(ctx: UserContext | (() => Promise<UserContext>) = repContext()): World {
-  const org = withContext(fakeOrg(), ctx);
-  return { ...org, queryOf: (objectName) => org.queriesOf(objectName).pop() };
-}
 
 /** The text after "FROM <object>": the scope the collection appended. */
 export function scopeOf(soql: string): string {

@@ -30,12 +30,13 @@ import { NonlibraryMobileTrainingCollection } from '../nonlibraryMobileTrainingC
 import { NotificationsCategoryCollection } from '../notificationsCategoryCollection';
 import { NotificationsCollection } from '../notificationsCollection';
 import { NotificationsReadCollection } from '../notificationsReadCollection';
-import { REP_ID, adminContext, conditions, objectOf, repContext, scopeOf, world } from './scopeHarness';
+import { USER_ID, adminContext, contextOrg, objectOf, userContext } from '../../testing/fakeOrg';
+import { conditions, scopeOf } from './scopeHarness';
 
 type Ctor = new (injector?: Injector) => EntityCollection;
 
 const NOW = '2024-03-05T23:30:00.031Z';
-const U = `'${REP_ID}'`;
+const U = `'${USER_ID}'`;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -46,7 +47,7 @@ afterEach(() => {
 });
 
 async function scope(Collection: Ctor, ctx: UserContext): Promise<string> {
-  return scopeOf(await new Collection(world(ctx).injector).serverConfig());
+  return scopeOf(await new Collection(contextOrg(ctx).injector).serverConfig());
 }
 
 describe('scopes without a nested read', () => {
@@ -142,16 +143,16 @@ describe('scopes without a nested read', () => {
       ` WHERE Userid__c = ${U}`,
     ],
   ])('%s', async (_name, Collection, forRep, forAdmin) => {
-    expect(await scope(Collection, repContext())).toBe(forRep);
+    expect(await scope(Collection, userContext())).toBe(forRep);
     expect(await scope(Collection, adminContext())).toBe(forAdmin);
   });
 });
 
 describe('a scope missing a value it needs rejects the read and sends nothing', () => {
-  const noUser = repContext({ userData: null });
-  const noDivision = repContext({ division: null });
-  const noDesignation = repContext({ designation: null });
-  const noCompany = repContext({ userData: { Id: REP_ID, CompanyName: null } });
+  const noUser = userContext({ userData: null });
+  const noDivision = userContext({ division: null });
+  const noDesignation = userContext({ designation: null });
+  const noCompany = userContext({ userData: { Id: USER_ID, CompanyName: null } });
 
   it.each<[string, string, Ctor, UserContext]>([
     ['survey answers', 'user record', SurveyUserAnswersCollection, noUser],
@@ -179,7 +180,7 @@ describe('a scope missing a value it needs rejects the read and sends nothing', 
     ['notifications', 'division', NotificationsCollection, noDivision],
     ['notifications', 'designation', NotificationsCollection, noDesignation],
   ])('%s without %s', async (_name, missing, Collection, ctx) => {
-    const w = world(ctx);
+    const w = contextOrg(ctx);
     const collection = new Collection(w.injector);
     const error = await collection.read().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ScopeError);
@@ -199,7 +200,7 @@ describe('a scope missing a value it needs rejects the read and sends nothing', 
 
   it('a failed user context fails the read', async () => {
     const failure = { errorCode: 'INVALID_SESSION_ID', message: 'expired', status: 401 };
-    const w = world(() => Promise.reject(failure));
+    const w = contextOrg(() => Promise.reject(failure));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(new SurveyCollection(w.injector).read()).rejects.toBe(failure);
     await expect(new GamificationPointsCollection(w.injector).read()).rejects.toBe(failure);
@@ -227,9 +228,9 @@ describe('hostile text stays inside its literal', () => {
   it.each(divisionScoped)(
     '%s: a division with quotes, backslashes and wildcards',
     async (_name, Collection) => {
-      const plain = conditions(await new Collection(world(repContext()).injector).serverConfig());
+      const plain = conditions(await new Collection(contextOrg(userContext()).injector).serverConfig());
       const soql = await new Collection(
-        world(repContext({ division: hostile, designation: hostile })).injector,
+        contextOrg(userContext({ division: hostile, designation: hostile })).injector,
       ).serverConfig();
       const parsed = conditions(soql);
       expect(parsed.fields).toEqual(plain.fields);
@@ -240,9 +241,11 @@ describe('hostile text stays inside its literal', () => {
   it.each<[string, Ctor, Partial<UserContext>]>([
     ['points rows', GamificationPointsCollection, { userData: { Id: hostile } }],
     ['survey answers', SurveyUserAnswersCollection, { userData: { Id: hostile } }],
-    ['custom settings', MorvekCustomSettingsCollection, { userData: { Id: REP_ID, CompanyName: hostile } }],
+    ['custom settings', MorvekCustomSettingsCollection, { userData: { Id: USER_ID, CompanyName: hostile } }],
   ])('%s: a user record with hostile text', async (_name, Collection, overrides) => {
-    const parsed = conditions(await new Collection(world(repContext(overrides)).injector).serverConfig());
+    const parsed = conditions(
+      await new Collection(contextOrg(userContext(overrides)).injector).serverConfig(),
+    );
     expect(parsed.fields).toHaveLength(1);
     expect(parsed.literals).toEqual([hostile]);
   });
@@ -259,7 +262,7 @@ describe('survey filters', () => {
       "Type__c = 'Feedback' AND Quiz_Master__c IN ('a0F2','a0F1\\') OR Id != (\\'')",
     ],
   ])('setQuizIds: %s', async (_name, ids, term) => {
-    const surveys = new SurveyCollection(world().injector);
+    const surveys = new SurveyCollection(contextOrg().injector);
     surveys.setQuizIds(ids);
     const soql = await surveys.serverConfig();
     expect(soql).toContain(` AND ${term} AND admin_publish_c__c = true`);
@@ -272,7 +275,7 @@ describe('survey filters', () => {
   });
 
   it('quiz ids are taken when serverConfig is called and belong to their instance', async () => {
-    const w = world();
+    const w = contextOrg();
     const feedback = new SurveyCollection(w.injector);
     const standAlone = new SurveyCollection(w.injector);
     feedback.setQuizIds(['q1']);
@@ -289,7 +292,7 @@ describe('survey filters', () => {
   });
 
   it('a link read with a survey id names it as a literal', async () => {
-    const links = new SurveyJunctionCollection(world().injector);
+    const links = new SurveyJunctionCollection(contextOrg().injector);
     links.setSurveyId("a0Q' OR Name != '");
     expect(scopeOf(await links.serverConfig())).toBe(
       " WHERE Survey__c = 'a0Q\\' OR Name != \\'' ORDER BY CreatedDate DESC",
@@ -297,7 +300,7 @@ describe('survey filters', () => {
   });
 
   it('a question read without a survey id reads the questions of every link', async () => {
-    const w = world();
+    const w = contextOrg();
     w.records.Survey_Junction_Object__c = [
       { Survey_Question_Answers__c: 'q1' },
       { Survey_Question_Answers__c: null },

@@ -9,7 +9,7 @@ import { AttachmentCollection } from '../attachmentCollection';
 import { AttachmentModel } from '../../models/attachmentModel';
 import { SurveyUserAnswersCollection } from '../surveyUserAnswersCollection';
 import { SurveyUserAnswersModel } from '../../models/surveyUserAnswersModel';
-import { REP_ID, world } from './scopeHarness';
+import { USER_ID, contextOrg } from '../../testing/fakeOrg';
 
 describe('a blank record creates a record with exactly the fields set from the upload list', () => {
   const grant = {
@@ -19,7 +19,7 @@ describe('a blank record creates a record with exactly the fields set from the u
     Points__c: 10,
     RecordId__c: '',
     Timestamp__c: '2024-03-05T04:07:09.031Z',
-    User__c: REP_ID,
+    User__c: USER_ID,
   };
   it.each<[string, CollectionClass, new () => EntityModel, Record<string, unknown>, Record<string, unknown>]>(
     [
@@ -34,22 +34,22 @@ describe('a blank record creates a record with exactly the fields set from the u
         'a photo share, never Name',
         PickNTagSharesCollection,
         PickNTagSharesModel,
-        { PicNTag_Comments__c: 'Great #launch', User__c: REP_ID },
-        { PicNTag_Comments__c: 'Great #launch', User__c: REP_ID },
+        { PicNTag_Comments__c: 'Great #launch', User__c: USER_ID },
+        { PicNTag_Comments__c: 'Great #launch', User__c: USER_ID },
       ],
       [
         'a photo, never ContentType',
         AttachmentCollection,
         AttachmentModel,
-        { Body: 'AAAA', ParentId: 'a10X', OwnerId: REP_ID, Name: `${REP_ID}_x.jpeg`, BodyLength: 3 },
-        { Body: 'AAAA', ParentId: 'a10X', OwnerId: REP_ID, Name: `${REP_ID}_x.jpeg` },
+        { Body: 'AAAA', ParentId: 'a10X', OwnerId: USER_ID, Name: `${USER_ID}_x.jpeg`, BodyLength: 3 },
+        { Body: 'AAAA', ParentId: 'a10X', OwnerId: USER_ID, Name: `${USER_ID}_x.jpeg` },
       ],
       [
         'survey answers of a stand-alone survey, without QuizMaster__c',
         SurveyUserAnswersCollection,
         SurveyUserAnswersModel,
         {
-          User__c: REP_ID,
+          User__c: USER_ID,
           Survey_Answer__c: 'q3:Agree;q1:Neutral;',
           Survey__c: 'a0Q1',
           Is_Completed__c: true,
@@ -58,13 +58,13 @@ describe('a blank record creates a record with exactly the fields set from the u
         {
           Survey_Answer__c: 'q3:Agree;q1:Neutral;',
           Survey__c: 'a0Q1',
-          User__c: REP_ID,
+          User__c: USER_ID,
           Is_Completed__c: true,
         },
       ],
     ],
   )('%s', async (_name, Collection, Model, filled, sent) => {
-    const w = world();
+    const w = contextOrg();
     const blank = Object.assign(new Model(), filled);
     const answer = await new Collection(w.injector).upsertEntityToSfdc(blank);
     const [create] = w.rest.callsOf('create');
