@@ -25,12 +25,19 @@ export function sanitizeRichText(html: unknown): string {
   return textOnly(source);
 }
 
+// Pictures pasted into org content come without a text alternative; screen readers then read
+// out their address, so they are marked decorative.
+function bind(el: HTMLElement, html: unknown): void {
+  el.innerHTML = sanitizeRichText(html);
+  for (const img of el.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '');
+}
+
 /** v-rich="record.Description_Rich__c": the one way pages bind HTML. */
 export const vRich: Directive<HTMLElement, unknown> = {
   mounted(el, binding) {
-    el.innerHTML = sanitizeRichText(binding.value);
+    bind(el, binding.value);
   },
   updated(el, binding) {
-    if (binding.value !== binding.oldValue) el.innerHTML = sanitizeRichText(binding.value);
+    if (binding.value !== binding.oldValue) bind(el, binding.value);
   },
 };

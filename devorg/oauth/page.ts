@@ -18,10 +18,10 @@ const STYLE = `
   .avatar{flex:none;width:44px;height:44px;border-radius:50%;background:#2e6bd8;color:#fff;display:grid;place-items:center;font-weight:600}
   .who{min-width:0}
   .name{font-weight:600;display:block}
-  .role{display:inline-block;font-size:12px;font-weight:600;color:#2e6bd8;background:#e3ecfb;border-radius:6px;padding:1px 6px;margin-left:6px}
+  .role{display:inline-block;font-size:12px;font-weight:600;color:#2559b5;background:#e3ecfb;border-radius:6px;padding:1px 6px;margin-left:6px}
   .user{display:block;font-size:13px;color:#52606d;overflow-wrap:anywhere}
   .error{background:#fde8e8;color:#9b1c1c;border-radius:8px;padding:10px 12px;margin:0 0 16px}
-  footer{margin-top:24px;font-size:12px;color:#7b8794}
+  footer{margin-top:24px;font-size:12px;color:#616e7c}
 `;
 
 const PASS = ['response_type', 'client_id', 'redirect_uri', 'scope', 'state', 'display'];

@@ -287,6 +287,8 @@ export class PopupService {
         const top = (this.env.innerHeight() - content.offsetHeight) / 2;
         if (top >= 0) content.style.marginTop = `${top}px`;
       }
+      // Keyboard and screen reader users land in the dialog rather than behind it.
+      content.focus?.({ preventScroll: true });
     }, SIZING_POLL_MS);
     this.polls.add(timer);
   }

@@ -10,6 +10,11 @@ import { markRaw, shallowReactive, type Component } from 'vue';
 export const DIALOG_CLASS = 'mvk-dialog';
 export const DIALOG_CONTENT_CLASS = 'mvk-dialog-content';
 
+/** The id a dialog page gives its title element; the dialog is labelled by it. */
+export function dialogTitleId(dialogId: number): string {
+  return `mvk-dialog-${dialogId}-title`;
+}
+
 export type DialogOutcome = 'confirmed' | 'dismissed';
 
 export interface DialogDefaults {
