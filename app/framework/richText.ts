@@ -13,13 +13,17 @@ function textOnly(html: string): string {
     .replace(/>/g, '&gt;');
 }
 
+// Markup pasted from a web page may carry these: a style block would restyle every screen of the
+// app, and a form's submit would take the web view away from the app.
+const FORBIDDEN_TAGS = ['style', 'form'];
+
 // Rich-text fields come from the org and are shown as HTML only after sanitising; when the
 // sanitiser cannot be trusted the text is shown without markup.
 export function sanitizeRichText(html: unknown): string {
   if (html === null || html === undefined) return '';
   const source = String(html);
   if (DOMPurify.isSupported) {
-    const clean = DOMPurify.sanitize(source, { USE_PROFILES: { html: true } });
+    const clean = DOMPurify.sanitize(source, { USE_PROFILES: { html: true }, FORBID_TAGS: FORBIDDEN_TAGS });
     if (!UNSAFE.test(clean)) return clean;
   }
   return textOnly(source);

@@ -100,6 +100,12 @@ describe('the home page', () => {
     screenState.userName = 'Asha Rao';
     await flushPromises();
     expect(wrapper.get('[data-test="greeting"]').text()).toBe('Hello Asha Rao!');
+    expect(wrapper.get('.home-welcome__line').text()).toBe('Welcome to Morvek Training Application');
+    expect(wrapper.findAll('.home-tab__name').map((n) => n.text())).toEqual([
+      'Library',
+      'News Updates',
+      'Things To Do',
+    ]);
     expect(wrapper.findAll('[data-test="tab-number"]').map((n) => n.text())).toEqual(['1', '1', '1']);
     expect(wrapper.get('[data-test="big-counter"]').text()).toBe('1LIBRARY');
     const row = wrapper.get('[data-test="library-rows"] .home-row');
@@ -122,6 +128,8 @@ describe('the home page', () => {
     expect(row.text()).toContain('Heart basics');
     expect(row.text()).toMatch(/Questions\s*2/);
     expect(row.text()).toMatch(/Time Allotted\s*12/);
+    expect(row.text()).toMatch(/Total Points\s*40/);
+    expect(row.get('.home-quiz__start').text()).toBe('Start');
     await row.get('.home-quiz__start').trigger('click');
     expect(navigate).toHaveBeenCalledWith('quizDetails', { quizId: 'Q1' });
     wrapper.unmount();

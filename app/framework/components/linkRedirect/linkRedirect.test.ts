@@ -49,6 +49,15 @@ describe('v-link-redirect', () => {
     expect(outer).toEqual([]);
   });
 
+  it("opens an image map's area like a link, not in the web view", () => {
+    const { wrapper, browser, outer } = setup(
+      '<img usemap="#m" alt=""><map name="m"><area shape="default" href="https://example.com/map"></map>',
+    );
+    expect(click(wrapper.find('area').element).defaultPrevented).toBe(true);
+    expect(browser.opened).toEqual([{ url: 'https://example.com/map', target: 'system' }]);
+    expect(outer).toEqual([]);
+  });
+
   it('serves links that arrive after set-up', async () => {
     vi.useFakeTimers();
     const { wrapper, browser, block } = setup('<p>loading</p>');

@@ -22,7 +22,8 @@ function isWebAddress(url: string): boolean {
 export function linkRedirectHandler(block: HTMLElement, browser: () => Browser): (event: Event) => void {
   return (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const anchor = target?.closest('a');
+    // An image map's areas are links too.
+    const anchor = target?.closest('a, area');
     if (anchor && block.contains(anchor) && anchor !== block) {
       event.preventDefault();
       event.stopPropagation();

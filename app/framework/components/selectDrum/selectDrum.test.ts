@@ -5,11 +5,12 @@ import { defineComponent, reactive } from 'vue';
 import SelectDrum from './SelectDrum.vue';
 import { dragOffset, snapIndex } from './drum';
 
+// The manager home's drum.
 const drumList = [
-  { text: 'COACHING FORMS', state: 'cochingForms' },
-  { text: 'CASE STUDIES', state: 'caseStudies' },
-  { text: 'COACHING TIPS', state: 'cochingTips' },
-  { text: 'SKILL VIDEOS', state: 'skillVideos' },
+  { value: 1, text: 'COACHING FORM', selectionName: 'COCHING_FORMS' },
+  { value: 2, text: 'COACHING TIPS', selectionName: 'COCHING_TIPS' },
+  { value: 3, text: 'SKILL VIDEO', selectionName: 'SKILL_VIDEOS' },
+  { value: 4, text: 'CASE STUDIES', selectionName: 'CASE_STUDIES' },
 ];
 
 function pointer(type: string, clientY: number, pointerType = 'mouse'): Event {
@@ -65,17 +66,17 @@ describe('SelectDrum', () => {
   it('turning to CASE STUDIES: the model follows after 100 ms, the screen hears 500 ms after the finger lifts', async () => {
     const { vs, onDrumChange, drum } = mountDrum();
     drum.dispatchEvent(pointer('pointerdown', 200));
-    drum.dispatchEvent(pointer('pointermove', 180));
-    drum.dispatchEvent(pointer('pointermove', 162));
-    drum.dispatchEvent(pointer('pointerup', 162));
+    drum.dispatchEvent(pointer('pointermove', 150));
+    drum.dispatchEvent(pointer('pointermove', 82));
+    drum.dispatchEvent(pointer('pointerup', 82));
     await vi.advanceTimersByTimeAsync(99);
-    expect(vs.selectedDrum.text).toBe('COACHING FORMS');
+    expect(vs.selectedDrum.text).toBe('COACHING FORM');
     await vi.advanceTimersByTimeAsync(1);
     expect(vs.selectedDrum.text).toBe('CASE STUDIES');
     await vi.advanceTimersByTimeAsync(399);
     expect(onDrumChange).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(onDrumChange).toHaveBeenCalledExactlyOnceWith(drumList[1]);
+    expect(onDrumChange).toHaveBeenCalledExactlyOnceWith(drumList[3]);
     expect(drum.querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('CASE STUDIES');
   });
 
@@ -101,13 +102,13 @@ describe('SelectDrum', () => {
     drum.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
     drum.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
     await vi.advanceTimersByTimeAsync(100);
-    expect(vs.selectedDrum.text).toBe('COACHING TIPS');
+    expect(vs.selectedDrum.text).toBe('SKILL VIDEO');
     drum.dispatchEvent(new WheelEvent('wheel', { deltaY: -30, bubbles: true, cancelable: true }));
     await vi.advanceTimersByTimeAsync(100);
-    expect(vs.selectedDrum.text).toBe('CASE STUDIES');
+    expect(vs.selectedDrum.text).toBe('COACHING TIPS');
     vs.selectedDrum = drumList[3];
     await vi.advanceTimersByTimeAsync(0);
-    expect(drum.querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('SKILL VIDEOS');
+    expect(drum.querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('CASE STUDIES');
   });
 
   it('no late call once the screen is gone', async () => {

@@ -1,0 +1,96 @@
+// Markup pasted from a web page into a library item's rich text: it may neither restyle the app nor
+// take the web view away from it (a form's submit, an image map's link).
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../../devorg/seed/users';
+import { LIBRARY } from '../../devorg/seed/library';
+import { sameId } from '../../devorg/ids';
+import { appUrl, devOrgAdmin, openAppAs, useBrowser } from './harness';
+
+const SESSION_KEY = 'morvek.oauth.session';
+
+function hash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await openAppAs(page, DEMO.rep);
+  await expect.poll(() => hash(page)).toBe('#/home');
+  const signIn = page.locator('.popup-disclaimer button', { hasText: 'SIGN IN' });
+  await page.waitForTimeout(300);
+  if (await signIn.isVisible().catch(() => false)) await signIn.click();
+  await page.locator('[data-test="greeting"]').waitFor();
+}
+
+/** Writes the item's rich text through the org's REST API with the tab's own session. */
+function writeRichText(page: Page, id: string, html: string): Promise<number> {
+  return page.evaluate(
+    async ({ key, id, html }) => {
+      const session = JSON.parse(sessionStorage.getItem(key) ?? '{}') as {
+        accessToken: string;
+        instanceUrl: string;
+      };
+      const response = await fetch(
+        `${session.instanceUrl}/services/data/v42.0/sobjects/Library_Mobile_Training__c/${id}`,
+        {
+          method: 'PATCH',
+          headers: { Authorization: `Bearer ${session.accessToken}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ Library_Content_Text_Rich__c: html }),
+        },
+      );
+      return response.status;
+    },
+    { key: SESSION_KEY, id, html },
+  );
+}
+
+describe('pasted markup in rich text', () => {
+  const session = useBrowser();
+
+  beforeAll(() => devOrgAdmin('reset'));
+  // The item's seeded text back for the roads after this one.
+  afterAll(() => devOrgAdmin('reset'));
+
+  it('neither restyles the app nor leaves it through a form or an image map', async () => {
+    const { page, context } = session;
+    await openHome(page);
+    const rows = page.locator('[data-test="library-rows"] .home-row');
+    await rows.first().waitFor();
+    const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-id') ?? ''));
+    const id = ids.find((candidate) => sameId(candidate, LIBRARY.pastedMarkup))!;
+    const elsewhere = appUrl('error.html');
+    const map = encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" fill="#ccc"/></svg>',
+    );
+    expect(
+      await writeRichText(
+        page,
+        id,
+        '<p>Handout</p><style>.home-screen { display: none }</style>' +
+          `<form action="${elsewhere}"><input name="q" value="x"><button type="submit">Send</button></form>` +
+          `<img usemap="#handout" width="120" height="40" alt="" src="data:image/svg+xml,${map}">` +
+          `<map name="handout"><area shape="default" href="${elsewhere}" alt="Handout"></map>`,
+      ),
+    ).toBe(204);
+
+    await page.reload();
+    await page.locator('[data-test="greeting"]').waitFor();
+    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .home-row__rich`);
+    await expect.poll(() => rich.innerText()).toContain('Handout');
+    expect(await page.locator('#app style, #app form').count()).toBe(0);
+    expect(await page.locator('.home-screen').evaluate((el) => getComputedStyle(el).display)).not.toBe(
+      'none',
+    );
+    await rich.scrollIntoViewIfNeeded();
+
+    // Without its form, Enter in the field submits nothing.
+    await rich.locator('input[name="q"]').press('Enter');
+    // The map's link opens outside the app, as every link of rich text does.
+    const opened = context.waitForEvent('page', { timeout: 5000 });
+    await rich.locator('img[usemap]').click();
+    expect((await opened).url()).toBe(elsewhere);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl('index.html#/home'));
+    expect(session.pageErrors).toEqual([]);
+  });
+});
