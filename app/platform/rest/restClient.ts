@@ -16,12 +16,16 @@ export { createTokenRefresher, refreshSession } from '../container/oauth';
 
 export const DEFAULT_API_VERSION = 'v42.0';
 const APEX_ROOT = '/services/apexrest';
+/** A request with no answer after this long fails as a network failure, so no screen waits for good. */
+export const REQUEST_TIMEOUT_MS = 60_000;
 
 export interface RestClientOptions {
   session: () => OAuthSession | null;
   refresh: () => Promise<OAuthSession>;
   apiVersion?: string;
   fetch?: typeof fetch;
+  /** Milliseconds until an unanswered request is given up; REQUEST_TIMEOUT_MS by default. */
+  timeoutMs?: number;
 }
 
 export function isPlatformError(value: unknown): value is PlatformError {
@@ -105,6 +109,12 @@ function settle<T>(promise: Promise<T>, success?: Success<T>, failure?: Failure)
   return settled;
 }
 
+interface Answer {
+  status: number;
+  ok: boolean;
+  text: string;
+}
+
 interface Call {
   method: HttpMethod;
   /** Path on the instance, or an absolute URL on the instance's origin. */
@@ -115,6 +125,7 @@ interface Call {
 export function createRestClient(options: RestClientOptions): RestClient {
   const apiVersion = options.apiVersion ?? DEFAULT_API_VERSION;
   const fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   // The access token known to have expired (by a 401 or by its lifetime).
   let expiredToken: string | null = null;
   let refreshing: Promise<OAuthSession> | null = null;
@@ -163,34 +174,44 @@ export function createRestClient(options: RestClientOptions): RestClient {
     return url.href;
   };
 
-  const send = async (session: OAuthSession, call: Call): Promise<Response> => {
+  /** One HTTP exchange, body included, within the time limit. */
+  const send = async (session: OAuthSession, call: Call): Promise<Answer> => {
     const headers: Record<string, string> = {
       Authorization: `Bearer ${session.accessToken}`,
       Accept: 'application/json',
     };
-    const init: RequestInit = { method: call.method, headers };
+    const abort = new AbortController();
+    const init: RequestInit = { method: call.method, headers, signal: abort.signal };
     if (call.body !== undefined && call.method !== 'GET') {
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(call.body);
     }
+    const url = urlOf(session, call.path);
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      return await fetchImpl(urlOf(session, call.path), init);
+      const response = await fetchImpl(url, init);
+      return { status: response.status, ok: response.ok, text: await response.text() };
     } catch (e) {
       if (isPlatformError(e)) throw e;
       throw {
         errorCode: 'NETWORK_ERROR',
-        message: e instanceof Error ? e.message : String(e),
+        message: abort.signal.aborted
+          ? `No answer within ${timeoutMs / 1000} s`
+          : e instanceof Error
+            ? e.message
+            : String(e),
         status: 0,
       } satisfies PlatformError;
+    } finally {
+      clearTimeout(timer);
     }
   };
 
   /** One call: on a 401 the session is refreshed once and the call retried once. */
   const request = async (call: Call): Promise<string> => {
     let session = await currentSession();
-    let response = await send(session, call);
-    if (response.status === 401) {
-      await response.body?.cancel();
+    let answer = await send(session, call);
+    if (answer.status === 401) {
       expiredToken = session.accessToken;
       const held = options.session();
       // Another call may have refreshed meanwhile; then its token is tried without a second grant.
@@ -200,12 +221,11 @@ export function createRestClient(options: RestClientOptions): RestClient {
           : await refresh().catch((e: unknown) => {
               throw toPlatformError(e);
             });
-      response = await send(session, call);
-      if (response.status === 401) expiredToken = session.accessToken;
+      answer = await send(session, call);
+      if (answer.status === 401) expiredToken = session.accessToken;
     }
-    const text = await response.text();
-    if (!response.ok) throw errorFromAnswer(response.status, text);
-    return text;
+    if (!answer.ok) throw errorFromAnswer(answer.status, answer.text);
+    return answer.text;
   };
 
   const json = async <T>(call: Call): Promise<T> => {

@@ -160,3 +160,36 @@ describe('requests', () => {
     expect(apexPath(path)).toBe(expected);
   });
 });
+
+describe('time limit', () => {
+  it('gives up a request that gets no answer, and the call fails as a network failure', async () => {
+    vi.useFakeTimers();
+    try {
+      // A server that accepts the request and never answers; only the abort ends it.
+      const stalled = vi.fn(
+        (_url: string | URL | Request, init: RequestInit = {}) =>
+          new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+      const client = createRestClient({
+        session: () => fakeSession({ accessToken: 't1' }),
+        refresh: vi.fn(),
+        fetch: stalled as unknown as typeof fetch,
+        timeoutMs: 1000,
+      });
+      const failure = vi.fn();
+      const outcome = client.query('SELECT Id FROM User', undefined, failure).then(
+        () => 'answered',
+        (e: { errorCode: string }) => e.errorCode,
+      );
+      await vi.advanceTimersByTimeAsync(999);
+      expect(failure).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('NETWORK_ERROR');
+      expect(failure).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
