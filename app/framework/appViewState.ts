@@ -20,22 +20,8 @@ export interface AppViewState {
   clmEnabled: boolean;
 }
 
-export function createAppViewState(): AppViewState {
-  return reactive<AppViewState>({
-    platform: '',
-    isiPad: false,
-    isiPhone: false,
-    pixelRadio: 1,
-    menuStatus: false,
-    clmEnabled: false,
-  });
-}
-
-export const appViewState: AppViewState = createAppViewState();
-
-/** Puts the app-wide view state back to its start values (tests, and a fresh start-up). */
-export function resetAppViewState(): void {
-  const fresh = {
+function startValues(): AppViewState {
+  return {
     platform: '',
     isiPad: false,
     isiPhone: false,
@@ -43,6 +29,16 @@ export function resetAppViewState(): void {
     menuStatus: false,
     clmEnabled: false,
   };
-  Object.assign(appViewState, fresh);
+}
+
+export function createAppViewState(): AppViewState {
+  return reactive<AppViewState>(startValues());
+}
+
+export const appViewState: AppViewState = createAppViewState();
+
+/** Puts the app-wide view state back to its start values (tests, and a fresh start-up). */
+export function resetAppViewState(): void {
+  Object.assign(appViewState, startValues());
   delete appViewState.transparentConfig;
 }

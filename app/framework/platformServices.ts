@@ -1,40 +1,16 @@
-// The platform adapters as services of the injector, each under its own name.
-import type { Injector } from './injector';
+// The platform adapters as services of the injector, each under its name in Platform.
+import type { Injector, ServiceMap } from './injector';
 import type { Platform } from '../platform';
-import type { Analytics } from '../platform/analytics/types';
-import type { Browser } from '../platform/browser/types';
-import type { Camera } from '../platform/camera/types';
-import type { AccountManager, Container } from '../platform/container/types';
-import type { Device } from '../platform/device/types';
-import type { Media } from '../platform/media/types';
-import type { RestClient } from '../platform/rest/types';
-import type { KeyValueStorage } from '../platform/storage/types';
 
 declare module './injector' {
-  interface ServiceMap {
+  interface ServiceMap extends Platform {
     platform: Platform;
-    container: Container;
-    rest: RestClient;
-    accountManager: AccountManager;
-    device: Device;
-    storage: KeyValueStorage;
-    analytics: Analytics;
-    browser: Browser;
-    camera: Camera;
-    media: Media;
   }
 }
 
 export function providePlatform(injector: Injector, platform: Platform): void {
-  injector
-    .provide('platform', platform)
-    .provide('container', platform.container)
-    .provide('rest', platform.rest)
-    .provide('accountManager', platform.accountManager)
-    .provide('device', platform.device)
-    .provide('storage', platform.storage)
-    .provide('analytics', platform.analytics)
-    .provide('browser', platform.browser)
-    .provide('camera', platform.camera)
-    .provide('media', platform.media);
+  injector.provide('platform', platform);
+  for (const name of Object.keys(platform) as (keyof Platform)[]) {
+    injector.provide(name, platform[name] as ServiceMap[typeof name]);
+  }
 }
