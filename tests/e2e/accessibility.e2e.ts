@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { appUrl, loginAs, openAppAs, setOffline, useBrowser } from './harness';
+import { appUrl, hash, loginAs, openAppAs, setOffline, useBrowser } from './harness';
 
 const PHONE = { width: 412, height: 800 };
 const TABLET = { width: 1024, height: 768 };
@@ -57,8 +57,6 @@ async function findings(page: Page): Promise<Finding[]> {
 async function expectAccessible(page: Page): Promise<void> {
   expect(await findings(page)).toEqual([]);
 }
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
 
 /** Waits until a dialog's content has been sized and placed by the dialog service. */
 async function dialogShown(page: Page): Promise<void> {

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, type TestContext } from 'vitest';
 import type { DemoUser } from '../../devorg/seed/users';
 import { chromiumPath, launchChromium } from './chromium';
 
@@ -114,6 +114,26 @@ export async function openAppAs(page: Page, user: DemoUser): Promise<void> {
   await page.goto(appUrl());
   await loginAs(page, user);
   await page.locator('#app:not([v-cloak])').waitFor();
+}
+
+/** The app's current route, as the hash of the start page. */
+export function hash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}
+
+/** On a first start the disclaimer may cover the app; SIGN IN takes it away. */
+export async function signInDisclaimerIfShown(page: Page): Promise<void> {
+  const signIn = page.locator('.popup-disclaimer button', { hasText: 'SIGN IN' });
+  if (await signIn.isVisible().catch(() => false)) await signIn.click();
+}
+
+/** Opens the app as the user on home, past the disclaimer, once the greeting shows. */
+export async function openHomeAs(page: Page, user: DemoUser): Promise<void> {
+  await openAppAs(page, user);
+  await expect.poll(() => hash(page)).toBe('#/home');
+  await page.waitForTimeout(300);
+  await signInDisclaimerIfShown(page);
+  await page.locator('[data-test="greeting"]').waitFor();
 }
 
 export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {

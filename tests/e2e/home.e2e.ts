@@ -5,7 +5,7 @@ import { buildSeed } from '../../devorg/seed';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
-import { devOrgAdmin, openAppAs, useBrowser } from './harness';
+import { devOrgAdmin, hash, openHomeAs, useBrowser } from './harness';
 import {
   expectedLibrary,
   expectedNews,
@@ -15,19 +15,6 @@ import {
 
 const BACK_SETTLE_MS = 800;
 const REP = { id: DEMO.rep.id, division: DEMO.rep.division, designation: 'TBM' };
-
-function hash(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await openAppAs(page, DEMO.rep);
-  await expect.poll(() => hash(page)).toBe('#/home');
-  const signIn = page.locator('.popup-disclaimer button', { hasText: 'SIGN IN' });
-  await page.waitForTimeout(300);
-  if (await signIn.isVisible().catch(() => false)) await signIn.click();
-  await page.locator('[data-test="greeting"]').waitFor();
-}
 
 const tabNumbers = (page: Page) => page.locator('[data-test="tab-number"]').allInnerTexts();
 
@@ -63,7 +50,7 @@ describe('the home screen', () => {
 
   it('greets the demo rep and shows the counts of the seed, the PAF line and the footer', async () => {
     const { page } = session;
-    await openHome(page);
+    await openHomeAs(page, DEMO.rep);
     await expect
       .poll(() => page.locator('[data-test="greeting"]').innerText())
       .toBe(`Hello ${DEMO.rep.firstName} ${DEMO.rep.lastName}!`);
@@ -84,7 +71,7 @@ describe('the home screen', () => {
 
   it('marks an unread library item VIEWED after it was opened', async () => {
     const { page } = session;
-    await openHome(page);
+    await openHomeAs(page, DEMO.rep);
     await expect.poll(() => tabNumbers(page)).toContain(String(expected.library));
     const unread = page.locator('[data-test="library-rows"] .home-row', { hasNotText: 'VIEWED' }).first();
     const id = await unread.getAttribute('data-id');
@@ -102,7 +89,7 @@ describe('the home screen', () => {
 
   it('slides to Things To Do; a quiz row opens the quiz, a feedback-pending row its questionnaire', async () => {
     const { page } = session;
-    await openHome(page);
+    await openHomeAs(page, DEMO.rep);
     await expect.poll(() => tabNumbers(page)).toContain(String(expected.todo));
     await slideTo(page, 2);
     await expect
@@ -131,7 +118,7 @@ describe('the home screen', () => {
 
   it('shows pasted rich text with its safe markup and none that runs', async () => {
     const { page } = session;
-    await openHome(page);
+    await openHomeAs(page, DEMO.rep);
     await expect.poll(() => tabNumbers(page)).toContain(String(expected.library));
     const ids = await page
       .locator('[data-test="library-rows"] .home-row')
@@ -164,7 +151,7 @@ describe('the home screen', () => {
   it('lays out on a tablet as well', async () => {
     const { page } = session;
     await page.setViewportSize({ width: 1024, height: 768 });
-    await openHome(page);
+    await openHomeAs(page, DEMO.rep);
     await expect
       .poll(() => tabNumbers(page))
       .toEqual([String(expected.library), String(expected.news), String(expected.todo)]);

@@ -5,22 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
-import { appUrl, devOrgAdmin, openAppAs, useBrowser } from './harness';
+import { appUrl, devOrgAdmin, openHomeAs, useBrowser } from './harness';
 
 const SESSION_KEY = 'morvek.oauth.session';
-
-function hash(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await openAppAs(page, DEMO.rep);
-  await expect.poll(() => hash(page)).toBe('#/home');
-  const signIn = page.locator('.popup-disclaimer button', { hasText: 'SIGN IN' });
-  await page.waitForTimeout(300);
-  if (await signIn.isVisible().catch(() => false)) await signIn.click();
-  await page.locator('[data-test="greeting"]').waitFor();
-}
 
 /** Writes the item's rich text through the org's REST API with the tab's own session. */
 function writeRichText(page: Page, id: string, html: string): Promise<number> {
@@ -53,7 +40,7 @@ describe('pasted markup in rich text', () => {
 
   it('neither restyles the app nor leaves it through a form or an image map', async () => {
     const { page, context } = session;
-    await openHome(page);
+    await openHomeAs(page, DEMO.rep);
     const rows = page.locator('[data-test="library-rows"] .home-row');
     await rows.first().waitFor();
     const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-id') ?? ''));

@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { openAppAs, setOffline, useBrowser } from './harness';
+import { hash, openAppAs, setOffline, signInDisclaimerIfShown, useBrowser } from './harness';
 
 const BACK_SETTLE_MS = 800;
-
-function hash(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash);
-}
 
 /** Enters a screen by its address, as a link into the app would. */
 async function goTo(page: Page, path: string): Promise<void> {
@@ -21,12 +17,6 @@ async function goTo(page: Page, path: string): Promise<void> {
 async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.waitForTimeout(BACK_SETTLE_MS);
-}
-
-/** On a first start the disclaimer may cover the app; SIGN IN takes it away. */
-async function signInDisclaimerIfShown(page: Page): Promise<void> {
-  const signIn = page.locator('.popup-disclaimer button', { hasText: 'SIGN IN' });
-  if (await signIn.isVisible().catch(() => false)) await signIn.click();
 }
 
 async function openApp(page: Page): Promise<void> {
