@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
-// Browser roads: one file at a time against one dev org serving the built app (see tests/e2e/globalSetup.ts).
+// Browser roads: files run in parallel workers, each against a dev org of its own serving the built
+// app (tests/e2e/harness.ts); the tests of one file run one after another.
 export default defineConfig({
   resolve: {
     alias: {
@@ -14,8 +15,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['tests/e2e/globalSetup.ts'],
     pool: 'forks',
-    maxWorkers: 1,
-    fileParallelism: false,
+    maxWorkers: Number(process.env.E2E_WORKERS) || 4,
+    fileParallelism: true,
     sequence: { concurrent: false },
     testTimeout: 90_000,
     hookTimeout: 90_000,

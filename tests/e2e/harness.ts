@@ -3,17 +3,31 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import type { DemoUser } from '../../devorg/seed/users';
+import { startDevOrg, type StartedDevOrg } from '../../devorg/testing';
 import { chromiumPath, launchChromium } from './chromium';
+import { E2E_BATCH_SIZE, E2E_DIST } from './e2eConfig';
 
 export const RESULTS_DIR = join(process.cwd(), 'test-results');
 
 export { chromiumPath, launchChromium };
 
+// Each road file gets a dev org of its own, so files run in parallel workers without sharing
+// faults, clock or records. Hooks at this level belong to the importing file.
+let devOrg: StartedDevOrg | undefined;
+beforeAll(async () => {
+  devOrg = await startDevOrg({ appRoot: E2E_DIST, batchSize: E2E_BATCH_SIZE });
+});
+afterAll(async () => {
+  await devOrg?.close();
+  devOrg = undefined;
+});
+
 /** The dev org's origin; the built app is its web root. */
 export function devOrgUrl(): string {
-  return inject('devOrgUrl');
+  if (!devOrg) throw new Error('The dev org is not started yet');
+  return devOrg.url;
 }
 
 export function appUrl(path = 'index.html'): string {

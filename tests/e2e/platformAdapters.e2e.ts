@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { E2E_BATCH_SIZE } from './globalSetup';
+import { E2E_BATCH_SIZE } from './e2eConfig';
 import { appUrl, devOrgAdmin, openAppAs, useBrowser } from './harness';
 import { platformModuleSource } from './platformBundle';
 

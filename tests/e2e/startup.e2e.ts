@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { E2E_DIST } from './globalSetup';
+import { E2E_DIST } from './e2eConfig';
 import { appUrl, launchChromium, loginAs, useBrowser } from './harness';
 
 describe('first start', () => {
