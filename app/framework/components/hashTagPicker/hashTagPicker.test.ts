@@ -9,17 +9,18 @@ import { checkHashTags } from '../../../modules/Training/PickNTag/hashTags';
 function page() {
   const comment = ref('');
   const checks = ref(0);
-  const Host = defineComponent(() => () =>
-    h(HashTagPicker, {
-      modelValue: comment.value,
-      'onUpdate:modelValue': (v: string) => (comment.value = v),
-      onUserChange: () => {
-        checks.value++;
-        comment.value = checkHashTags(comment.value, ['Good', 'Care']);
-      },
-      items: [{ label: 'Good' }, { label: 'Care' }],
-      placeholder: 'Type # to begin',
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(HashTagPicker, {
+        modelValue: comment.value,
+        'onUpdate:modelValue': (v: string) => (comment.value = v),
+        onUserChange: () => {
+          checks.value++;
+          comment.value = checkHashTags(comment.value, ['Good', 'Care']);
+        },
+        items: [{ label: 'Good' }, { label: 'Care' }],
+        placeholder: 'Type # to begin',
+      }),
   );
   return { wrapper: mount(Host, { attachTo: document.body }), comment, checks };
 }
@@ -30,7 +31,10 @@ describe('hash-tag picker', () => {
     const field = wrapper.get('textarea');
     await field.trigger('focus');
     await field.setValue('#');
-    expect(wrapper.findAll('[data-test="hash-tags"] button').map((b) => b.text())).toEqual(['#Good', '#Care']);
+    expect(wrapper.findAll('[data-test="hash-tags"] button').map((b) => b.text())).toEqual([
+      '#Good',
+      '#Care',
+    ]);
     await field.setValue('#c');
     expect(wrapper.findAll('[data-test="hash-tags"] button').map((b) => b.text())).toEqual(['#Care']);
     await wrapper.get('[data-test="hash-tags"] button').trigger('click');

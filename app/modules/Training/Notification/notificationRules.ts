@@ -59,7 +59,9 @@ const ROUTES: Readonly<Record<string, (recordId: string) => NotificationRoute>> 
 };
 
 /** The screen an entry opens, or null for an object type the app has no screen for. */
-export function routeFor(entry: Pick<NotificationEntry, 'objectType' | 'recordId'>): NotificationRoute | null {
+export function routeFor(
+  entry: Pick<NotificationEntry, 'objectType' | 'recordId'>,
+): NotificationRoute | null {
   const type = entry.objectType;
   if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(ROUTES, type)) return null;
   return ROUTES[type](entry.recordId);

@@ -5,7 +5,11 @@ import { NotificationService } from '../../../framework/services/notificationSer
 import type { NotificationEntry } from '../../../framework/services/notificationDataService';
 import { contextOrg, userContext, USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
 import { FakeAnalytics, FakeContainer, FakeDevice, FakeRestClient } from '../../../platform/testing';
-import { NotificationsController, REFETCH_EVERY_MS, type NotificationsViewState } from './notificationsController';
+import {
+  NotificationsController,
+  REFETCH_EVERY_MS,
+  type NotificationsViewState,
+} from './notificationsController';
 import { NotificationDetailController } from './notificationDetailController';
 import { newestFirst, notificationDate, routeFor } from './notificationRules';
 import { trustedFrameAddress, type LegacyNotificationViewState } from './legacyNotification';

@@ -12,7 +12,8 @@ export interface Pack extends PlatformRecord {
 
 /** A number, or 0 for an empty field, text or anything that is not a finite number. */
 export function amount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -26,7 +27,8 @@ export function formatAmount(value: unknown, decimals: number): string {
   let written = Math.abs(n).toString();
   // Exponent forms: huge numbers are whole already, tiny ones are exact enough in fixed form.
   if (/e/i.test(written))
-    written = Math.abs(n) >= 1 ? BigInt(Math.abs(n)).toString() : Math.abs(n).toFixed(Math.min(100, decimals + 2));
+    written =
+      Math.abs(n) >= 1 ? BigInt(Math.abs(n)).toString() : Math.abs(n).toFixed(Math.min(100, decimals + 2));
   const [whole, fraction = ''] = written.split('.');
   let digits = BigInt(whole + fraction.padEnd(decimals, '0').slice(0, decimals));
   if (fraction.length > decimals && fraction.charCodeAt(decimals) >= '5'.charCodeAt(0)) digits += 1n;
@@ -51,7 +53,10 @@ export function restoreList<P extends PlatformRecord>(catalogue: readonly P[], b
 }
 
 /** `Brand_Id__c` and `Brand_Name__c` of a list: each value followed by ";". */
-export function preferenceFields(list: readonly PlatformRecord[]): { Brand_Id__c: string; Brand_Name__c: string } {
+export function preferenceFields(list: readonly PlatformRecord[]): {
+  Brand_Id__c: string;
+  Brand_Name__c: string;
+} {
   const joined = (field: string) => list.map((p) => `${String(p[field] ?? '')};`).join('');
   return { Brand_Id__c: joined('Id'), Brand_Name__c: joined('Name') };
 }

@@ -8,7 +8,15 @@ import {
   ValueOrderCalculatorController,
   type ValueOrderCalculatorViewState,
 } from './valueOrderCalculatorController';
-import { decreased, formatAmount, increased, preferenceFields, restoreList, totalOf, type Pack } from './orderValue';
+import {
+  decreased,
+  formatAmount,
+  increased,
+  preferenceFields,
+  restoreList,
+  totalOf,
+  type Pack,
+} from './orderValue';
 
 const X = 'a0O000000000001AAA';
 const Y = 'a0O000000000002AAA';
@@ -20,7 +28,12 @@ const packRecord = (Id: string, Name: string, price: unknown, step: unknown): Pl
   Pack_Size_Order_Calculator__c: step,
   Publish__c: true,
 });
-const pack = (over: Partial<Pack> = {}): Pack => ({ ...packRecord(X, 'X', 10, 5), quantity: 0, swipedLeft: false, ...over });
+const pack = (over: Partial<Pack> = {}): Pack => ({
+  ...packRecord(X, 'X', 10, 5),
+  quantity: 0,
+  swipedLeft: false,
+  ...over,
+});
 
 describe('calculator rules', () => {
   it.each([
@@ -59,7 +72,12 @@ describe('calculator rules', () => {
     ['minus by the step', decreased, pack({ quantity: 12 }), 7],
     ['plus without a step', increased, pack({ Pack_Size_Order_Calculator__c: null, quantity: 2 }), 3],
     ['plus with a text step', increased, pack({ Pack_Size_Order_Calculator__c: 'ten', quantity: 2 }), 3],
-    ['decimal steps without binary noise', increased, pack({ Pack_Size_Order_Calculator__c: 0.1, quantity: 0.2 }), 0.3],
+    [
+      'decimal steps without binary noise',
+      increased,
+      pack({ Pack_Size_Order_Calculator__c: 0.1, quantity: 0.2 }),
+      0.3,
+    ],
   ])('%s', (_case, step, p, quantity) => {
     expect(step(p)).toBe(quantity);
   });
@@ -114,7 +132,11 @@ async function open(records: FakeOrg['records'], org: FakeOrg = contextOrg()): P
   return { org, vs, scope, controller, config, popups };
 }
 
-const catalogue = () => [packRecord(X, 'Xeno', 1234.56, 10), packRecord(Y, 'amlo', 50, 5), packRecord(Z, 'Beta', 20, 2)];
+const catalogue = () => [
+  packRecord(X, 'Xeno', 1234.56, 10),
+  packRecord(Y, 'amlo', 50, 5),
+  packRecord(Z, 'Beta', 20, 2),
+];
 const names = (list: readonly PlatformRecord[]) => list.map((p) => p.Name);
 const writes = (org: FakeOrg) =>
   org.rest.calls.filter((c) => c.op === 'create' || c.op === 'update').map((c) => [c.op, c.args[1]]);
@@ -125,14 +147,18 @@ describe('calculator screen', () => {
   it('opens with the division`s saved list, quantities at 0, and reads packs before the preference', async () => {
     const w = await open({
       Order_Value_Calculator__c: catalogue(),
-      Order_Value_Calculation_Preference__c: [{ Id: PREF, Brand_Id__c: `${Z};${X};`, Division__c: 'Cardiac Care' }],
+      Order_Value_Calculation_Preference__c: [
+        { Id: PREF, Brand_Id__c: `${Z};${X};`, Division__c: 'Cardiac Care' },
+      ],
     });
     expect(names(w.vs.brandsList)).toEqual(['Beta', 'Xeno']);
     expect(w.vs.brandsList.every((p) => p.quantity === 0 && p.swipedLeft === false)).toBe(true);
-    expect(w.org.queries().map((q) => /FROM (\w+)/.exec(q)![1]).slice(-2)).toEqual([
-      'Order_Value_Calculator__c',
-      'Order_Value_Calculation_Preference__c',
-    ]);
+    expect(
+      w.org
+        .queries()
+        .map((q) => /FROM (\w+)/.exec(q)![1])
+        .slice(-2),
+    ).toEqual(['Order_Value_Calculator__c', 'Order_Value_Calculation_Preference__c']);
     expect(w.vs).toMatchObject({ userId: USER_ID, divisionId: 'Cardiac Care' });
   });
 
@@ -167,7 +193,10 @@ describe('calculator screen', () => {
       User_Order_Calculation_Preference__c: USER_ID,
     });
     const created = w.org.rest.callsOf('create')[0];
-    expect(writes(w.org)[1][1]).toMatchObject({ Id: expect.stringMatching(/^a00FAKE/), Brand_Id__c: `${Y};` });
+    expect(writes(w.org)[1][1]).toMatchObject({
+      Id: expect.stringMatching(/^a00FAKE/),
+      Brand_Id__c: `${Y};`,
+    });
     expect(created.args[0]).toBe('Order_Value_Calculation_Preference__c');
     expect(w.popups.closePopup).toHaveBeenCalledTimes(1);
   });
@@ -185,7 +214,13 @@ describe('calculator screen', () => {
     expect(w.vs.brandsList).toEqual([]);
     expect(writes(w.org)[0]).toEqual([
       'update',
-      { Id: PREF, Brand_Id__c: '', Brand_Name__c: '', Division__c: 'Cardiac Care', User_Order_Calculation_Preference__c: USER_ID },
+      {
+        Id: PREF,
+        Brand_Id__c: '',
+        Brand_Name__c: '',
+        Division__c: 'Cardiac Care',
+        User_Order_Calculation_Preference__c: USER_ID,
+      },
     ]);
   });
 

@@ -191,9 +191,9 @@ export class ValueOrderCalculatorController implements ScreenController {
       record.Division__c = this.vs.divisionId;
       Object.assign(record, lists);
       try {
-        const answer = (await new OrderValueCalculationPreferencesCollection(this.injector).upsertEntityToSfdc(
-          record,
-        )) as CreateResult | undefined;
+        const answer = (await new OrderValueCalculationPreferencesCollection(
+          this.injector,
+        ).upsertEntityToSfdc(record)) as CreateResult | undefined;
         if (typeof record.Id !== 'string' && answer?.id) {
           record.Id = answer.id;
           this.vs.preference = record;

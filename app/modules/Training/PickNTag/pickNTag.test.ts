@@ -119,7 +119,8 @@ async function open(org: FakeOrg = contextOrg(userContext(), records())): Promis
 }
 
 const created = (org: FakeOrg) => org.rest.callsOf('create').map((c) => c.args[0]);
-const lastPopup = (w: Harness) => w.openPopup.mock.calls.at(-1) as [string, string, string, string, (() => void)?];
+const lastPopup = (w: Harness) =>
+  w.openPopup.mock.calls.at(-1) as [string, string, string, string, (() => void)?];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('pick and tag screen', () => {
@@ -158,11 +159,18 @@ describe('pick and tag screen', () => {
     const [share, photo] = w.org.rest.callsOf('create').map((c) => c.args[1] as Record<string, unknown>);
     expect(share).toEqual({ PicNTag_Comments__c: '#Good ', User__c: USER_ID });
     expect(photo).toMatchObject({ Body: PICTURE, ParentId: SHARE_ID, OwnerId: USER_ID });
-    expect(photo.Name).toMatch(new RegExp(`^${USER_ID}_\\w{3} \\w{3} \\d{2} \\d{4} \\d{2}:\\d{2}:\\d{2} GMT[+-]\\d{4} \\(.+\\)\\.jpeg$`));
+    expect(photo.Name).toMatch(
+      new RegExp(
+        `^${USER_ID}_\\w{3} \\w{3} \\d{2} \\d{4} \\d{2}:\\d{2}:\\d{2} GMT[+-]\\d{4} \\(.+\\)\\.jpeg$`,
+      ),
+    );
     expect(photo).not.toHaveProperty('ContentType');
     expect(lastPopup(w).slice(0, 4)).toEqual([SHARED, 'OK', '75%', 'auto']);
     await vi.waitFor(() => expect(created(w.org)).toContain('Gamification_Points__c'));
-    expect(w.org.createsOf('Gamification_Points__c')[0]).toMatchObject({ Module_Name__c: 'pickAndTag', Points__c: 10 });
+    expect(w.org.createsOf('Gamification_Points__c')[0]).toMatchObject({
+      Module_Name__c: 'pickAndTag',
+      Points__c: 10,
+    });
     lastPopup(w)[4]!();
     expect(w.camera.calls).toHaveLength(2);
   });
@@ -171,7 +179,13 @@ describe('pick and tag screen', () => {
     const org = contextOrg(userContext(), {
       ...records(),
       Bonus_Point_Leaderboard__c: [
-        { Id: 'b1', Module_Name__c: 'pickAndTag', Points__c: 5, From_Date__c: '2000-01-01', To_Date__c: '2999-01-01' },
+        {
+          Id: 'b1',
+          Module_Name__c: 'pickAndTag',
+          Points__c: 5,
+          From_Date__c: '2000-01-01',
+          To_Date__c: '2999-01-01',
+        },
       ],
     });
     const w = await open(org);

@@ -180,7 +180,10 @@ export class PickNTagController implements ScreenController {
   }
 
   checkHashTagsonblur(): void {
-    this.vs.commentWithHashTags = checkHashTagsOnBlur(this.vs.commentWithHashTags ?? '', this.vs.totalHashTags);
+    this.vs.commentWithHashTags = checkHashTagsOnBlur(
+      this.vs.commentWithHashTags ?? '',
+      this.vs.totalHashTags,
+    );
   }
 
   /** SHARE. Resolves once the tap is handled; never rejects. */
