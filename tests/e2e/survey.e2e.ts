@@ -19,6 +19,13 @@ const DETAILS = '#/Training/surveyDetails';
 const mine = (id: unknown) => typeof id === 'string' && sameId(id, DEMO.rep.id);
 const same = (a: unknown, b: string) => typeof a === 'string' && sameId(a, b);
 
+/** The rep's answer records of one survey, as the org holds them. */
+function answersOf(surveyId: string): Record<string, unknown>[] {
+  return devOrgRecords('Survey_User_Answers__c').filter(
+    (r) => mine(r.User__c) && same(r.Survey__c, surveyId),
+  );
+}
+
 /** Axe at phone and at tablet size, back to the phone afterwards. */
 async function expectAccessibleOnBoth(page: Page, screen: string): Promise<void> {
   for (const [size, viewport] of [
@@ -118,9 +125,7 @@ describe('surveys', () => {
     await expect
       .poll(async () => (await listedIds(page)).some((id) => sameId(id, SURVEYS.fieldTraining)))
       .toBe(false);
-    const answers = devOrgRecords('Survey_User_Answers__c').filter(
-      (r) => mine(r.User__c) && same(r.Survey__c, SURVEYS.fieldTraining),
-    );
+    const answers = answersOf(SURVEYS.fieldTraining);
     expect(answers).toHaveLength(1);
     expect(String(answers[0].Survey_Answer__c)).toMatch(/^(\w+:[A-Za-z ]+;){4}$/);
     await expect
@@ -162,9 +167,7 @@ describe('surveys', () => {
       .filter((a) => mine(a.User_Id__c) && same(a.Quiz_Id__c, QUIZZES.arrhythmia))
       .sort((a, b) => String(b.CreatedDate).localeCompare(String(a.CreatedDate)));
     expect(attempts[0]).toMatchObject({ Is_Completed__c: true, Is_Feedback_Completed__c: true });
-    const answers = devOrgRecords('Survey_User_Answers__c').filter(
-      (r) => mine(r.User__c) && same(r.Survey__c, SURVEYS.arrhythmiaFeedback),
-    );
+    const answers = answersOf(SURVEYS.arrhythmiaFeedback);
     expect(answers).toHaveLength(1);
     expect(same(answers[0].QuizMaster__c, QUIZZES.arrhythmia)).toBe(true);
     expect(session.pageErrors).toEqual([]);
@@ -192,9 +195,7 @@ describe('surveys', () => {
 
     await page.locator('[data-test="submit"]').click();
     await expect.poll(() => hash(page)).toBe(LISTING);
-    const answers = devOrgRecords('Survey_User_Answers__c').filter(
-      (r) => mine(r.User__c) && same(r.Survey__c, SURVEYS.productNeeds),
-    );
+    const answers = answersOf(SURVEYS.productNeeds);
     expect(answers).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
   });

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SurveyDetailsController, type SurveyDetailsViewState } from './surveyDetailsController';
 import { createViewState, ScreenScope, type StateParams } from '../../../framework/screen';
-import { MorvekConfigService } from '../../../framework/services/morvekConfigService';
-import { GamificationService } from '../../../framework/services/gamificationService';
 import {
   adminContext,
   contextOrg,
@@ -11,7 +9,8 @@ import {
   userContext,
   type FakeOrg,
 } from '../../../framework/services/testing/fakeOrg';
-import { FakeDevice, FakeRestClient } from '../../../platform/testing';
+import { FakeRestClient } from '../../../platform/testing';
+import { provideScreenServices } from './__tests__/screenServices';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { UserContext } from '../../../framework/services/jfwService';
 
@@ -45,8 +44,8 @@ function harness({ params = SURVEY, ctx = userContext(), records = {}, surveyDat
     ],
     ...records,
   });
-  const config = new MorvekConfigService();
-  const gamification = new GamificationService(org.injector);
+  const services = provideScreenServices(org);
+  const { gamification } = services;
   gamification.setSurveyData(surveyData);
   const grant = gamification.grantForRecord;
   const grants = vi.spyOn(gamification, 'grantForRecord').mockImplementation((...args) => {
@@ -54,20 +53,9 @@ function harness({ params = SURVEY, ctx = userContext(), records = {}, surveyDat
     pendingGrants.push(outcome);
     return outcome;
   });
-  const device = new FakeDevice();
-  const navigate = vi.fn();
-  const onBackKeyDown = vi.fn();
-  const openPopup = vi.fn();
-  org.injector
-    .provide('morvekConfigService', config)
-    .provide('gamificationService', gamification)
-    .provide('device', device)
-    .provide('navigationService', { navigate, onBackKeyDown } as never)
-    .provide('popupService', { openPopup } as never);
   const vs = createViewState<SurveyDetailsViewState>();
   const scope = new ScreenScope();
   const controller = new SurveyDetailsController(vs, params, scope, org.injector);
-  const busy = () => config.getTransparency()!.display;
   const answerCreates = () => org.createsOf('Survey_User_Answers__c');
   const attemptUpdates = () => org.rest.callsOf('update').map((c) => c.args[1] as Record<string, unknown>);
   const pointsCreates = () => org.createsOf('Gamification_Points__c');
@@ -76,12 +64,7 @@ function harness({ params = SURVEY, ctx = userContext(), records = {}, surveyDat
     vs,
     scope,
     controller,
-    gamification,
-    device,
-    navigate,
-    onBackKeyDown,
-    openPopup,
-    busy,
+    ...services,
     answerCreates,
     attemptUpdates,
     pointsCreates,
@@ -124,6 +107,13 @@ const attempts = [
 
 /** Grants run after the screen has moved on; each test waits for its own before the next starts. */
 const pendingGrants: Promise<unknown>[] = [];
+
+/** The feedback questionnaire SF with one question, and the user's attempts at its quiz. */
+const feedbackRecords = {
+  Survey_Junction_Object__c: [{ Survey__c: 'SF', Survey_Question_Answers__c: 'QB' }],
+  Survey_Question_Answers__c: [{ Id: 'QB', Survey_Answers__c: 'Agree;Disagree' }],
+  Quiz_User_Answers__c: attempts,
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -352,11 +342,7 @@ describe('feedback', () => {
   it('writes the answer with the quiz, completes the newest attempt and opens the result', async () => {
     const h = harness({
       params: FEEDBACK,
-      records: {
-        Survey_Junction_Object__c: [{ Survey__c: 'SF', Survey_Question_Answers__c: 'QB' }],
-        Survey_Question_Answers__c: [{ Id: 'QB', Survey_Answers__c: 'Agree;Disagree' }],
-        Quiz_User_Answers__c: attempts,
-      },
+      records: feedbackRecords,
     });
     await opened(h);
     answerAll(h);
@@ -391,11 +377,7 @@ describe('feedback', () => {
   it('a failed attempt update says so and stays; Submit again only repeats the update', async () => {
     const h = harness({
       params: FEEDBACK,
-      records: {
-        Survey_Junction_Object__c: [{ Survey__c: 'SF', Survey_Question_Answers__c: 'QB' }],
-        Survey_Question_Answers__c: [{ Id: 'QB', Survey_Answers__c: 'Agree;Disagree' }],
-        Quiz_User_Answers__c: attempts,
-      },
+      records: feedbackRecords,
     });
     await opened(h);
     answerAll(h);

@@ -1,32 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SurveyListingController, type SurveyListingViewState } from './surveyListingController';
 import { createViewState, ScreenScope } from '../../../framework/screen';
-import { MorvekConfigService } from '../../../framework/services/morvekConfigService';
-import { GamificationService } from '../../../framework/services/gamificationService';
 import { contextOrg, deferred, USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
-import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../../platform/testing';
+import { FakeRestClient } from '../../../platform/testing';
+import { provideScreenServices } from './__tests__/screenServices';
 import type { QueryResult } from '../../../platform/rest/types';
 
 function harness(records: FakeOrg['records'] = {}) {
   const org = contextOrg(undefined, records);
-  const config = new MorvekConfigService();
-  const gamification = new GamificationService(org.injector);
-  const analytics = new FakeAnalytics();
-  const device = new FakeDevice();
-  const navigate = vi.fn();
-  const openPopup = vi.fn();
-  org.injector
-    .provide('morvekConfigService', config)
-    .provide('gamificationService', gamification)
-    .provide('analytics', analytics)
-    .provide('device', device)
-    .provide('navigationService', { navigate } as never)
-    .provide('popupService', { openPopup } as never);
+  const services = provideScreenServices(org);
   const vs = createViewState<SurveyListingViewState>();
   const scope = new ScreenScope();
   const controller = new SurveyListingController(vs, {}, scope, org.injector);
-  const busy = () => config.getTransparency()!.display;
-  return { org, vs, scope, controller, gamification, analytics, device, navigate, openPopup, busy };
+  return { org, vs, scope, controller, ...services };
 }
 
 const surveys = [
