@@ -18,7 +18,7 @@ import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { MorvekConfigService } from '../../../framework/services/morvekConfigService';
 import type { GrantOutcome } from '../../../framework/services/gamificationService';
-import { closeSplashLoader, openSplashLoader, withBusy } from '../../../framework/services/busy';
+import { withBusy } from '../../../framework/services/busy';
 import { SurveyEmoticonsCollection } from '../../../framework/services/collections/surveyEmoticonsCollection';
 import { SurveyQuestionAnswersCollection } from '../../../framework/services/collections/surveyQuestionAnswersCollection';
 import { SurveyUserAnswersCollection } from '../../../framework/services/collections/surveyUserAnswersCollection';
@@ -163,15 +163,14 @@ export class SurveyDetailsController implements ScreenController {
     }
     if (this.saving) return;
     this.saving = true;
-    openSplashLoader(this.config);
     let failure: unknown = null;
     try {
-      await this.scope.track(this.save());
+      // The overlay closes when the save settles, also when the screen was left meanwhile.
+      await withBusy(this.scope, () => this.save(), this.config);
     } catch (error) {
       failure = error ?? new Error('Survey save failed');
     }
     this.saving = false;
-    closeSplashLoader(this.config);
     if (failure) {
       console.log('Survey save failed', failure);
       this.tell(
