@@ -173,3 +173,9 @@ export async function devOrgAdmin(
   if (!response.ok)
     throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
 }
+
+/** The dev org's records of one object as it holds them now, to check what the app wrote. */
+export function devOrgRecords(objectName: string): Record<string, unknown>[] {
+  if (!devOrg) throw new Error('The dev org is not started yet');
+  return devOrg.org.records(objectName) as Record<string, unknown>[];
+}
