@@ -174,6 +174,12 @@ export async function devOrgAdmin(
     throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
 }
 
+/** The dev org's records of one object as it holds them now, to check what the app wrote. */
+export function devOrgRecords(objectName: string): Record<string, unknown>[] {
+  if (!devOrg) throw new Error('The dev org is not started yet');
+  return devOrg.org.records(objectName) as Record<string, unknown>[];
+}
+
 /**
  * The screen entry on view, state name and parameters, as the app's root holds it: parameters
  * travel in memory, not in the URL, so a road reads them from the mounted app.
