@@ -1,6 +1,5 @@
 // Roads through the engagement screens: notifications from the header's badge, the order value
 // calculator, pick and tag with a test picture, the leaderboard and its ranking; axe on each.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSeed } from '../../devorg/seed';
@@ -8,23 +7,13 @@ import { DEMO } from '../../devorg/seed/users';
 import { LIBRARY } from '../../devorg/seed/library';
 import { PACKS } from '../../devorg/seed/brands';
 import { sameId } from '../../devorg/ids';
-import { devOrgAdmin, devOrgUrl, hash, openHomeAs, screenEntry, useBrowser } from './harness';
+import { findings } from './axe';
+import { devOrgAdmin, devOrgRecords, hash, openHomeAs, screenEntry, useBrowser } from './harness';
 
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
 const seed = buildSeed(new Date());
 const records = (name: string) => (seed.records[name] ?? []) as Record<string, unknown>[];
-
-/** A SOQL query with the page's own session, to see what the screens wrote. */
-async function query(page: Page, soql: string): Promise<Record<string, unknown>[]> {
-  const token = await page.evaluate(
-    () => (JSON.parse(sessionStorage.getItem('morvek.oauth.session') ?? '{}') as { accessToken?: string }).accessToken,
-  );
-  const response = await fetch(`${devOrgUrl()}/services/data/v42.0/query?q=${encodeURIComponent(soql)}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await response.json()) as { records: Record<string, unknown>[] }).records;
-}
 
 async function noOverlay(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.transparent-screen').count(), { timeout: 15_000 }).toBe(0);
@@ -36,14 +25,7 @@ async function openFromMenu(page: Page, state: string): Promise<void> {
 }
 
 async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .options({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
-    .exclude('meta[name="viewport"]')
-    .analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect({ what, serious }).toEqual({ what, serious: [] });
+  expect({ what, findings: await findings(page) }).toEqual({ what, findings: [] });
 }
 
 const text = (page: Page, selector: string) => page.locator(selector).innerText();
@@ -81,9 +63,10 @@ describe('engagement screens', () => {
       stateName: 'productInGeneral',
       params: { libraryId: LIBRARY.cardivexFaq, category: null, generalNotification: null },
     });
-    await expect.poll(() => badge.innerText(), { timeout: 5000 }).toBe(String(unread - 1).padStart(2, '0'));
+    // Back on the list, its fetch and the header's show the entry read and the badge one lower.
     await page.keyboard.press('Escape');
     await expect.poll(() => hash(page)).toBe('#/Training/notifications');
+    await expect.poll(() => badge.innerText(), { timeout: 5000 }).toBe(String(unread - 1).padStart(2, '0'));
     await expect.poll(() => faq.locator('[data-test="unread"]').count()).toBe(0);
 
     // An entry of a kind the app has no screen for opens nothing.
@@ -100,13 +83,13 @@ describe('engagement screens', () => {
     await noOverlay(page);
     const rows = page.locator('[data-test="calculator-rows"] .calc-row');
     await expect.poll(() => rows.count()).toBe(2);
-    const [cardivex, lipostat] = [PACKS.cardivex5, PACKS.lipostat10].map(
-      (id) => records('Order_Value_Calculator__c').find((p) => p.Id === id)!,
+    const [cardivex, lipostat] = [PACKS.cardivex5, PACKS.lipostat10].map((id) =>
+      records('Order_Value_Calculator__c').find((p) => p.Id === id)!,
     );
     const first = rows.nth(0);
     await first.getByRole('button', { name: /^More / }).click();
     await first.getByRole('button', { name: /^More / }).click();
-    await rows.nth(1).getByTestId('quantity').fill('2.5');
+    await rows.nth(1).locator('[data-test="quantity"]').fill('2.5');
     const expected =
       (cardivex.ESV_Price__c as number) * 2 * (cardivex.Pack_Size_Order_Calculator__c as number) +
       (lipostat.ESV_Price__c as number) * 2.5;
@@ -114,26 +97,32 @@ describe('engagement screens', () => {
     await expect.poll(() => text(page, '[data-test="total-amount"]')).toBe(`\u20B9 ${written}`);
 
     // Add Rhythmo through the dialog; closing it saves the division's list.
-    await page.getByTestId('add-brand').click();
+    await page.locator('[data-test="add-brand"]').click();
     const dialogRows = page.locator('[data-test="add-brand-rows"] .add-brand__row');
     await expect.poll(() => dialogRows.count()).toBeGreaterThan(2);
     await expectAccessible(page, 'add-brand dialog');
-    await dialogRows.filter({ hasText: 'RHYTHMO 25 MG' }).getByTestId('toggle').click();
-    await page.getByTestId('close-add-brand').click();
+    await dialogRows.filter({ hasText: 'RHYTHMO 25 MG' }).locator('[data-test="toggle"]').click();
+    await page.locator('[data-test="close-add-brand"]').click();
     await expect.poll(() => rows.count()).toBe(3);
     await expect
-      .poll(async () => (await query(page, "SELECT Brand_Name__c FROM Order_Value_Calculation_Preference__c WHERE Division__c = 'Cardiac Care'")).map((r) => r.Brand_Name__c))
+      .poll(() =>
+        devOrgRecords('Order_Value_Calculation_Preference__c')
+          .filter((r) => r.Division__c === 'Cardiac Care')
+          .map((r) => r.Brand_Name__c),
+      )
       .toEqual(['Cardivex 5 mg;Lipostat 10 mg;Rhythmo 25 mg;']);
 
     await page.locator('.app-footer__tab[data-tab="home"]').click();
     await expect.poll(() => hash(page)).toBe('#/home');
     await page.locator('.app-footer__tab[data-tab="orderValue"]').click();
     await noOverlay(page);
-    await expect.poll(() => rows.allInnerTexts()).toEqual([
-      expect.stringContaining('Cardivex 5 mg'),
-      expect.stringContaining('Lipostat 10 mg'),
-      expect.stringContaining('Rhythmo 25 mg'),
-    ]);
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual([
+        expect.stringContaining('Cardivex 5 mg'),
+        expect.stringContaining('Lipostat 10 mg'),
+        expect.stringContaining('Rhythmo 25 mg'),
+      ]);
     // Quantities are not kept: each visit starts them at 0.
     expect(await text(page, '[data-test="total-amount"]')).toBe('\u20B9 0.00');
     expect(session.pageErrors).toEqual([]);
@@ -152,37 +141,42 @@ describe('engagement screens', () => {
     await openFromMenu(page, 'pickNTag');
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
     await expect
-      .poll(() => page.getByTestId('picture').getAttribute('src'))
+      .poll(() => page.locator('[data-test="picture"]').getAttribute('src'))
       .toMatch(/^data:image\/jpeg;base64,\/9j\//);
   }
 
   async function typeTag(page: Page, tag: string): Promise<void> {
-    const field = page.getByTestId('comment');
+    const field = page.locator('[data-test="comment"]');
     await field.click();
     await field.pressSequentially('#');
     await page.locator('[data-test="hash-tags"] button', { hasText: `#${tag}` }).click();
   }
 
-  const sharesOf = (page: Page) =>
-    query(page, `SELECT Id, PicNTag_Comments__c FROM PicNTagShares__c WHERE User__c = '${DEMO.rep.id}'`);
+  const sharesOf = () =>
+    devOrgRecords('PicNTagShares__c').filter((s) => sameId(String(s.User__c), DEMO.rep.id));
 
   it('a photo share creates one share with one attachment and pays the share points', async () => {
     const { page } = session;
     await openPickNTag(page);
-    const before = (await sharesOf(page)).length;
+    const before = sharesOf().length;
     await typeTag(page, 'Cardivex');
-    expect(await page.getByTestId('comment').inputValue()).toBe('#Cardivex ');
+    expect(await page.locator('[data-test="comment"]').inputValue()).toBe('#Cardivex ');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('share').click();
+    await page.locator('[data-test="share"]').click();
     await expect.poll(() => page.locator('.mvk-dialog').innerText()).toContain('Your input has been shared.');
-    const shares = await sharesOf(page);
+    const shares = sharesOf();
     expect(shares).toHaveLength(before + 1);
     const share = shares.find((s) => s.PicNTag_Comments__c === '#Cardivex ')!;
-    const photos = await query(page, `SELECT Name, OwnerId FROM Attachment WHERE ParentId = '${String(share.Id)}'`);
+    const photos = devOrgRecords('Attachment').filter((a) => sameId(String(a.ParentId), String(share.Id)));
     expect(photos).toHaveLength(1);
     expect(String(photos[0].Name)).toMatch(new RegExp(`^${DEMO.rep.id}_.+\\.jpeg$`));
     await expect
-      .poll(async () => (await query(page, `SELECT Id FROM Gamification_Points__c WHERE User__c = '${DEMO.rep.id}' AND Module_Name__c = 'pickAndTag'`)).length)
+      .poll(
+        () =>
+          devOrgRecords('Gamification_Points__c').filter(
+            (r) => sameId(String(r.User__c), DEMO.rep.id) && r.Module_Name__c === 'pickAndTag',
+          ).length,
+      )
       .toBeGreaterThan(0);
     await expectAccessible(page, 'pick and tag, shared');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -193,15 +187,15 @@ describe('engagement screens', () => {
   it('a failing attachment leaves no share behind and keeps the comment', async () => {
     const { page } = session;
     await openPickNTag(page);
-    const before = (await sharesOf(page)).length;
+    const before = sharesOf().length;
     await devOrgAdmin('faults', { failingObjects: { Attachment: { status: 500 } } });
     await typeTag(page, 'CME');
-    await page.getByTestId('share').click();
+    await page.locator('[data-test="share"]').click();
     await expect
       .poll(() => page.locator('.mvk-dialog').innerText())
       .toContain('Your input could not be shared. Please try again.');
-    expect(await page.getByTestId('comment').inputValue()).toBe('#CME ');
-    expect(await sharesOf(page)).toHaveLength(before);
+    expect(await page.locator('[data-test="comment"]').inputValue()).toBe('#CME ');
+    expect(sharesOf()).toHaveLength(before);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -225,7 +219,7 @@ describe('engagement screens', () => {
     expect(await text(page, '[data-test="hello"]')).toBe(`Hi, ${DEMO.rep.firstName} ${DEMO.rep.lastName}`);
     await expect.poll(() => page.locator('[data-test="carousel"] li').count()).toBe(7);
 
-    await page.getByTestId('view-ranking').click();
+    await page.locator('[data-test="view-ranking"]').click();
     await expect.poll(() => hash(page)).toBe('#/Training/Gamification/ranking');
     const ranking = page.locator('[data-test="ranking-rows"] tr');
     await expect.poll(() => ranking.count()).toBe(standings.length);
@@ -250,24 +244,29 @@ describe('engagement screens', () => {
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.locator('[data-test="notification-rows"] .notification-row').first().waitFor();
     await expectAccessible(page, 'notifications');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => hash(page)).toBe('#/home');
 
     await openFromMenu(page, 'valueOrderCalculator');
     await page.locator('[data-test="calculator-rows"] .calc-row').first().waitFor();
     await noOverlay(page);
     await expectAccessible(page, 'calculator');
 
+    const chooser = page.waitForEvent('filechooser');
+    await openFromMenu(page, 'pickNTag');
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await expect
+      .poll(() => page.locator('[data-test="picture"]').getAttribute('src'))
+      .toMatch(/^data:image\/jpeg/);
+    await expectAccessible(page, 'pick and tag');
+
+    // Leaderboard and ranking have the back icon: they come last.
     await openFromMenu(page, 'leaderBoard');
     await page.locator('[data-test="carousel"]').waitFor();
     await noOverlay(page);
     await expectAccessible(page, 'leaderboard');
-    await page.getByTestId('view-ranking').click();
+    await page.locator('[data-test="view-ranking"]').click();
     await page.locator('[data-test="ranking-rows"] tr').first().waitFor();
     await expectAccessible(page, 'ranking');
-
-    const chooser = page.waitForEvent('filechooser');
-    await openFromMenu(page, 'pickNTag');
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
-    await expect.poll(() => page.getByTestId('picture').getAttribute('src')).toMatch(/^data:image\/jpeg/);
-    await expectAccessible(page, 'pick and tag');
   });
 });
