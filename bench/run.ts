@@ -17,6 +17,18 @@ const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCREEN_CHANGES = Number(process.env.BENCH_SCREEN_CHANGES ?? 100);
 const HOME_CONTENT = '[data-test="library-rows"] li';
+/** The screens measured one by one, and how long each is given to settle. */
+const SCREEN_ROWS = (
+  process.env.BENCH_SCREEN_ROWS ??
+  '#/Training/notifications,#/Training/OrderValueCalculator,#/Training/PickNTag/pickNTag,' +
+    '#/Training/Gamification/leaderBoard,#/Training/Gamification/ranking'
+).split(',');
+const SCREEN_SETTLE_MS = 3000;
+/** A 2x1 PNG for the camera. */
+const TEST_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAPu4F+1bTSb8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipOf = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
@@ -78,7 +90,10 @@ async function main(): Promise<void> {
     const scripts: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
-      if (u.pathname.startsWith('/services/')) requests.push(`${r.method()} ${u.pathname}`);
+      if (u.pathname.startsWith('/services/')) {
+        const object = /\bFROM\s+(\w+)/i.exec(u.searchParams.get('q') ?? '')?.[1];
+        requests.push(`${r.method()} ${u.pathname}${object ? ` (${object})` : ''}`);
+      }
       const file = scriptFile(r.url());
       if (file) scripts.push(file);
     });
@@ -112,6 +127,30 @@ async function main(): Promise<void> {
     console.log(`home screen platform requests: ${requests.length}`);
     for (const [path, n] of byPath) console.log(`  ${String(n).padStart(3)} ${path}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // Each screen entered once from home: its platform requests (the header's included) and the
+    // chunks its first visit fetches, which are its own.
+    // The camera is a file input: it gets a picture, as a cancelled one would leave pick and tag.
+    page.on('filechooser', (chooser) => {
+      void chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TEST_PICTURE });
+    });
+    for (const screen of SCREEN_ROWS) {
+      await page.evaluate(() => (location.hash = '#/home'));
+      await waitForHome(page);
+      await page.waitForTimeout(1500);
+      requests.length = 0;
+      scripts.length = 0;
+      await page.evaluate((h) => (location.hash = h), screen);
+      await page.waitForTimeout(SCREEN_SETTLE_MS);
+      const landed = await page.evaluate(() => location.hash);
+      const own = [...new Set(scripts)];
+      const size = own.reduce((sum, f) => sum + gzipOf(f), 0);
+      console.log(
+        `${screen}: ${requests.length} platform requests, ${own.length} own chunks ${kb(size)} gzip` +
+          (landed === screen ? '' : ` (left for ${landed})`),
+      );
+      for (const r of requests) console.log(`    ${r}`);
+    }
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
 
     const screens = (
