@@ -459,6 +459,10 @@ export const ENGLISH = {
   SurveySaveFailed: 'Your answers could not be saved. Please check the connection and submit again.',
   FeedbackAttemptFailed: 'Your answers are saved, but the quiz could not be completed. Please submit again.',
   QuizAttemptCompleteFailed: 'The quiz could not be completed. Please go back and try again.',
+
+  // Order value calculator and pick and tag
+  ProductsLoadFailed: 'The products could not be loaded. Please go back and try again.',
+  ShareFailed: 'Your input could not be shared. Please try again.',
 };
 
 export type MessageTable = typeof ENGLISH;

@@ -109,7 +109,11 @@ interface Harness {
   scope: ScreenScope;
   controller: ValueOrderCalculatorController;
   config: MorvekConfigService;
-  popups: { openConfirmWithTemplateUrl: ReturnType<typeof vi.fn>; closePopup: ReturnType<typeof vi.fn> };
+  popups: {
+    openConfirmWithTemplateUrl: ReturnType<typeof vi.fn>;
+    closePopup: ReturnType<typeof vi.fn>;
+    openPopup: ReturnType<typeof vi.fn>;
+  };
 }
 
 const PREF = 'a0P000000000001AAA';
@@ -117,7 +121,7 @@ const PREF = 'a0P000000000001AAA';
 async function open(records: FakeOrg['records'], org: FakeOrg = contextOrg()): Promise<Harness> {
   Object.assign(org.records, records);
   const config = new MorvekConfigService();
-  const popups = { openConfirmWithTemplateUrl: vi.fn(), closePopup: vi.fn() };
+  const popups = { openConfirmWithTemplateUrl: vi.fn(), closePopup: vi.fn(), openPopup: vi.fn() };
   org.injector
     .provide('morvekConfigService', config)
     .provide('popupService', popups as never)
@@ -165,7 +169,7 @@ describe('calculator screen', () => {
   it.each([
     ['the packs', 'Order_Value_Calculator__c'],
     ['the preference', 'Order_Value_Calculation_Preference__c'],
-  ])('a failed read of %s leaves the list empty and closes the overlay', async (_case, failing) => {
+  ])('a failed read of %s leaves the list empty, closes the overlay and says so', async (_case, failing) => {
     const w = await open({
       Order_Value_Calculator__c: catalogue(),
       Order_Value_Calculation_Preference__c: [{ Id: PREF, Brand_Id__c: `${X};` }],
@@ -173,6 +177,12 @@ describe('calculator screen', () => {
     });
     expect(w.vs.brandsList).toEqual([]);
     expect(w.config.getTransparency()?.display).toBe(false);
+    expect(w.popups.openPopup).toHaveBeenCalledWith(
+      'The products could not be loaded. Please go back and try again.',
+      'OK',
+      '75%',
+      'auto',
+    );
   });
 
   it('without a preference, the first save creates one and the visit`s later saves update it', async () => {

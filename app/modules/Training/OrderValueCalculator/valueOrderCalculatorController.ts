@@ -117,6 +117,11 @@ export class ValueOrderCalculatorController implements ScreenController {
       }
     } catch (error) {
       console.log('Calculator: load failed', error);
+      // An empty list alone would read as "no products": say that the read failed.
+      if (!this.scope.disposed) {
+        const { locale } = this.vs;
+        this.injector.get('popupService').openPopup(locale.ProductsLoadFailed, locale.OK, '75%', 'auto');
+      }
     } finally {
       closeSplashLoader(config);
     }

@@ -20,7 +20,6 @@ import {
   NO_PICTURE,
   PickNTagController,
   SHARED,
-  SHARE_FAILED,
   type PickNTagViewState,
 } from './pickNTagController';
 
@@ -222,7 +221,7 @@ describe('pick and tag screen', () => {
     await w.controller.onShareClick();
     expect(w.org.rest.callsOf('del').map((c) => c.args)).toEqual([['PicNTagShares__c', SHARE_ID]]);
     expect(w.vs).toMatchObject({ commentWithHashTags: '#Good #Care', picture: PICTURE });
-    expect(lastPopup(w)[0]).toBe(SHARE_FAILED);
+    expect(lastPopup(w)[0]).toBe('Your input could not be shared. Please try again.');
     await flush();
     expect(created(w.org)).not.toContain('Gamification_Points__c');
   });

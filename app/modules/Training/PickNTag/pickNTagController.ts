@@ -30,7 +30,6 @@ export const CAMERA_DELAY_MS = 100;
 export const NO_PICTURE = 'No Picture Found.';
 export const NO_COMMENTS = 'No Comments entered.';
 export const SHARED = 'Your input has been shared.';
-export const SHARE_FAILED = 'Your input could not be shared. Please try again.';
 
 export interface PickNTagViewState {
   locale: MessageTable;
@@ -217,7 +216,7 @@ export class PickNTagController implements ScreenController {
     }
     if (!shared) {
       this.vs.commentWithHashTags = comment;
-      return this.message(SHARE_FAILED, '45%');
+      return this.message(this.vs.locale.ShareFailed, '45%');
     }
     this.message(SHARED, '45%', () => {
       this.vs.picture = null;
