@@ -268,5 +268,14 @@ describe('engagement screens', () => {
     await page.locator('[data-test="view-ranking"]').click();
     await page.locator('[data-test="ranking-rows"] tr').first().waitFor();
     await expectAccessible(page, 'ranking');
+
+    // The legacy pages: no navigation enters them, and with no held notification they show none.
+    for (const state of ['notificationsDetail', 'notificationsFullScreen']) {
+      await page.evaluate((h) => (location.hash = h), `#/Training/Notification/${state}`);
+      await page
+        .locator(`.${state === 'notificationsDetail' ? 'notification-detail' : 'notification-full'}`)
+        .waitFor();
+      await expectAccessible(page, state);
+    }
   });
 });
