@@ -155,14 +155,15 @@ describe('engagement screens', () => {
   const sharesOf = () =>
     devOrgRecords('PicNTagShares__c').filter((s) => sameId(String(s.User__c), DEMO.rep.id));
 
-  it('a photo share creates one share with one attachment and pays the share points', async () => {
+  it('a photo share, double tapped, creates one share with one attachment and pays the share points', async () => {
     const { page } = session;
     await openPickNTag(page);
     const before = sharesOf().length;
     await typeTag(page, 'Cardivex');
     expect(await page.locator('[data-test="comment"]').inputValue()).toBe('#Cardivex ');
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('[data-test="share"]').click();
+    // A double tap shares once.
+    await page.locator('[data-test="share"]').dblclick();
     await expect.poll(() => page.locator('.mvk-dialog').innerText()).toContain('Your input has been shared.');
     const shares = sharesOf();
     expect(shares).toHaveLength(before + 1);
