@@ -13,6 +13,7 @@ import { injector as appInjector, setInjector, type Injector } from './framework
 import { providePlatform } from './framework/platformServices';
 import { vRich } from './framework/richText';
 import { dialogFacility } from './framework/components/popups/dialogFacility';
+import { registerWidgets } from './framework/components/widgets';
 import { LANGUAGES, type MessageTable } from './framework/services/messages';
 import { createAppRouter, type AppRouter, type ScreenLoader } from './modules/AppConfig/router';
 // Services the start-up reaches by name register themselves when loaded.
@@ -155,6 +156,7 @@ export async function start(platform: Platform, options: BootstrapOptions = {}):
   const app = createApp(App, { stateRouter });
   app.use(stateRouter.router);
   app.directive('rich', vRich);
+  registerWidgets(app);
   app.mount(options.mountTarget ?? '#app');
   await stateRouter.router.isReady();
   return { app, stateRouter };
