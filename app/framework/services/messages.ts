@@ -447,8 +447,6 @@ export const ENGLISH = {
   Quiz: 'Quiz',
   Coursers: 'Courses',
   PRODUCTINGENERAL: 'PRODUCT IN GENERAL',
-  // Shell: the header's search panel.
-  SearchFailed: 'The search could not be completed. Please try again.',
 };
 
 export type MessageTable = typeof ENGLISH;
