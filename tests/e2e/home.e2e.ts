@@ -148,6 +148,31 @@ describe('the home screen', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('fits a 375 px phone: a finger-high slider, the PAF date whole, one-line footer labels', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 375, height: 740 });
+    await openHomeAs(page, DEMO.rep);
+    await expect.poll(() => tabNumbers(page)).toContain(String(expected.library));
+    const slider = (await page.locator('.tab-slider').boundingBox())!;
+    expect(slider.height).toBeGreaterThanOrEqual(44);
+    // The date is one line box, wherever the PAF line wraps.
+    expect(await page.locator('.home-welcome__paf-date').evaluate((el) => el.getClientRects().length)).toBe(
+      1,
+    );
+    const labels = await page.locator('.app-footer__label').evaluateAll((els) =>
+      els.map((el) => ({
+        text: el.textContent,
+        lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        cut: el.scrollWidth > el.clientWidth,
+      })),
+    );
+    expect(labels.filter((l) => l.lines !== 1 || l.cut)).toEqual([]);
+    // A tap in the slider's lower edge, away from the drawn bar, still changes the tab.
+    await page.mouse.click(slider.x + (slider.width * 5) / 6, slider.y + slider.height - 3);
+    await expect.poll(() => page.locator('[data-test="big-counter"]').innerText()).toMatch(/THINGS TO DO$/);
+    await page.setViewportSize({ width: 412, height: 800 });
+  });
+
   it('lays out on a tablet as well', async () => {
     const { page } = session;
     await page.setViewportSize({ width: 1024, height: 768 });
@@ -159,6 +184,18 @@ describe('the home screen', () => {
       .locator('[data-test="library-rows"] .home-row')
       .evaluateAll((rows) => rows.slice(0, 2).map((r) => r.getBoundingClientRect().top));
     expect(first).toBe(second);
+    // Each card is as high as it is on its own: none is stretched to its neighbour's height.
+    const stretched = await page.locator('[data-test="library-rows"] .home-row').evaluateAll(
+      (rows) =>
+        rows.filter((r) => {
+          const shown = r.getBoundingClientRect().height;
+          (r as HTMLElement).style.alignSelf = 'start';
+          const own = r.getBoundingClientRect().height;
+          (r as HTMLElement).style.alignSelf = '';
+          return Math.abs(shown - own) > 1;
+        }).length,
+    );
+    expect(stretched).toBe(0);
     const handle = (await page.locator('.tab-slider-handle').boundingBox())!;
     expect(Math.round(handle.width)).toBe(Math.round(1024 / 3));
   });
