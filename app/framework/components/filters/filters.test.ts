@@ -68,6 +68,7 @@ describe('list filters that select elements', () => {
     [{ a: 'text' }, 'a.length', undefined],
     [{ a: null }, 'a.b', undefined],
     [{}, 'missing', undefined],
+    [{ a: {} }, 'a.constructor', undefined],
   ])('byString(%j, %j) is %j', (record, path, value) => {
     expect(byString(record, path)).toBe(value);
   });

@@ -41,7 +41,8 @@ export function byString(record: unknown, path: string): unknown {
     .split('.');
   let value: unknown = record;
   for (const part of parts) {
-    if (!isRecord(value) || !(part in value)) return undefined;
+    // Own entries only: a path such as "constructor" must not reach into the prototype.
+    if (!isRecord(value) || !Object.hasOwn(value, part)) return undefined;
     value = value[part];
   }
   return value;
