@@ -392,7 +392,7 @@ export class EntityCollection {
   }
 
   /** Downloaded records, unflagged, merged over their stored entries and stored by Id. */
-  upsertLoadedEntities(records: PlatformRecord[]): Promise<StoreRecord[]> {
+  upsertLoadedEntities(records: readonly object[]): Promise<StoreRecord[]> {
     const unflagged = records.map((r) => this.markEntityAsNonModified(r as StoreRecord));
     return this.mergeWithLocalEntities(unflagged).then(this.upsertSfdcEntities);
   }

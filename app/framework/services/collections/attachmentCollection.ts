@@ -1,7 +1,26 @@
-import { EntityCollection } from './EntityCollection';
+import { EntityCollection, type CollectionClass, type StoreRecord } from './EntityCollection';
 import { AttachmentModel } from '../models/attachmentModel';
+import { PickNTagSharesCollection } from './pickNTagSharesCollection';
 
-/** Platform files; no scope. Pick and tag creates the photo of a share through it. */
+/**
+ * Platform files; no scope. Pick and tag creates the photo of a share through it. Its upload hooks
+ * (store layer) relink a photo stored on the device to its share's platform Id, holding back
+ * photos whose share is not uploaded yet.
+ */
 export class AttachmentCollection extends EntityCollection {
   static override model = AttachmentModel;
+  /** The share side of the relinking. */
+  static shareCollection: CollectionClass = PickNTagSharesCollection;
+
+  override async onUploadingStarted(records: StoreRecord[]): Promise<StoreRecord[]> {
+    if (!records.length) return records;
+    const shares = (this.constructor as typeof AttachmentCollection).shareCollection;
+    const relinked = await this.updateRelationFieldByCollectionField(records, shares, 'ParentId');
+    return relinked.filter((r) => typeof r.ParentId !== 'number');
+  }
+
+  override onUploadingFinished<T>(records: T[]): Promise<T[]> {
+    const stored = records as unknown as StoreRecord[];
+    return this.upsertLoadedEntities(stored.map((r) => this.markEntityAsNonModified(r))) as unknown as Promise<T[]>;
+  }
 }
