@@ -2,33 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityCollection, type StoreRecord } from '../EntityCollection';
 import { DivisionCollection } from '../divisionCollection';
-import { AttachmentCollection } from '../attachmentCollection';
-import { AttachmentModel } from '../../models/attachmentModel';
-import { PickNTagSharesModel } from '../../models/pickNTagSharesModel';
+import { PhotoSoupCollection, ShareSoupCollection } from './soupCollections';
 import { UserCollection } from '../userCollection';
 import { fakeOrg, USER_ID, type FakeOrg } from '../../testing/fakeOrg';
 import { FakeStore } from '../../../../platform/testing/fakeStore';
 import { FakeRestClient } from '../../../../platform/testing/fakeRestClient';
-
-class ShareSoupModel extends PickNTagSharesModel {
-  static override tableSpec = { sfdc: 'PicNTagShares__c', local: 'PicNTagShares__c' };
-  static {
-    this.mapModel();
-  }
-}
-class ShareSoupCollection extends EntityCollection {
-  static override model = ShareSoupModel;
-}
-class PhotoSoupModel extends AttachmentModel {
-  static override tableSpec = { sfdc: 'Attachment', local: 'Attachment' };
-  static {
-    this.mapModel();
-  }
-}
-class PhotoSoupCollection extends AttachmentCollection {
-  static override model = PhotoSoupModel;
-  static override shareCollection = ShareSoupCollection;
-}
 
 let org: FakeOrg;
 let store: FakeStore;
