@@ -20,7 +20,10 @@ describe('userPreferences', () => {
       LastLoggedUserId: '',
       LastSyncLog: [],
     });
-    expect(store.calls.find((c) => c.op === 'registerSoup')?.args).toEqual(['User_Preferences', UserPreferences.spec]);
+    expect(store.calls.find((c) => c.op === 'registerSoup')?.args).toEqual([
+      'User_Preferences',
+      UserPreferences.spec,
+    ]);
     expect(await store.retrieveSoupEntries('User_Preferences', [1])).toEqual([
       expect.objectContaining({ _soupEntryId: 1, Id: 1 }),
     ]);
@@ -29,8 +32,14 @@ describe('userPreferences', () => {
   it('keeps one entry across changes and a restart, and never changes the defaults', async () => {
     await prefsOn(store).setValueForKey('LastLoggedUserId', '005A');
     const afterRestart = prefsOn(store.restart());
-    await afterRestart.setPreferences({ ...(await afterRestart.getPreferences()), Is_Last_Sync_Completed: true });
-    expect(await afterRestart.getPreferences()).toMatchObject({ LastLoggedUserId: '005A', Is_Last_Sync_Completed: true });
+    await afterRestart.setPreferences({
+      ...(await afterRestart.getPreferences()),
+      Is_Last_Sync_Completed: true,
+    });
+    expect(await afterRestart.getPreferences()).toMatchObject({
+      LastLoggedUserId: '005A',
+      Is_Last_Sync_Completed: true,
+    });
     const all = await store.restart().runSmartQuery({
       queryType: 'smart',
       smartSql: 'SELECT {User_Preferences:_soupEntryId} FROM {User_Preferences}',

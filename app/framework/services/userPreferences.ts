@@ -34,7 +34,10 @@ export class UserPreferences {
   static readonly table = 'User_Preferences';
   static readonly key = 1;
   static readonly spec: readonly SoupIndex[] = Object.freeze(
-    ['Id', 'Is_Last_Sync_Completed', 'LastLoggedUserId', 'LastSyncLog'].map((path) => ({ path, type: 'string' })),
+    ['Id', 'Is_Last_Sync_Completed', 'LastLoggedUserId', 'LastSyncLog'].map((path) => ({
+      path,
+      type: 'string',
+    })),
   );
   static readonly defaults = DEFAULTS;
 
@@ -67,8 +70,13 @@ export class UserPreferences {
   /** Resolves with the record it built (a fresh copy of the defaults under the given fields). */
   async setPreferences(preferences: Partial<PreferencesRecord>): Promise<PreferencesRecord> {
     await this.init();
-    const record: PreferencesRecord = { ...structuredClone({ ...DEFAULTS, LastSyncLog: [] }), ...preferences };
-    await this.store().upsertSoupEntries(UserPreferences.table, [{ ...record, _soupEntryId: UserPreferences.key }]);
+    const record: PreferencesRecord = {
+      ...structuredClone({ ...DEFAULTS, LastSyncLog: [] }),
+      ...preferences,
+    };
+    await this.store().upsertSoupEntries(UserPreferences.table, [
+      { ...record, _soupEntryId: UserPreferences.key },
+    ]);
     return record;
   }
 
@@ -97,7 +105,14 @@ export class UserPreferences {
 
 /** False, zero, empty text and absent values count as unset; an empty list is a value. */
 function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value);
+  return (
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    Number.isNaN(value)
+  );
 }
 
 declare module '../injector' {

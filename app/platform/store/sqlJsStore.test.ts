@@ -60,11 +60,15 @@ describe('entries', () => {
 
   it('upserts by an external-id path: the entry with the same value is replaced, others are added', async () => {
     const store = await soupOf([{ Id: 'a', Name: 'old' }]);
-    const stored = await store.upsertSoupEntries(SOUP, [{ Id: 'a', Name: 'new' }, { Id: 'b' }, { Name: 'no id' }], 'Id');
-    expect(stored.map((e) => e._soupEntryId)).toEqual([1, 2, 3]);
-    expect((await allRows(store, `SELECT {${SOUP}:Name} FROM {${SOUP}} ORDER BY {${SOUP}:_soupEntryId}`)).flat()).toEqual(
-      ['new', null, 'no id'],
+    const stored = await store.upsertSoupEntries(
+      SOUP,
+      [{ Id: 'a', Name: 'new' }, { Id: 'b' }, { Name: 'no id' }],
+      'Id',
     );
+    expect(stored.map((e) => e._soupEntryId)).toEqual([1, 2, 3]);
+    expect(
+      (await allRows(store, `SELECT {${SOUP}:Name} FROM {${SOUP}} ORDER BY {${SOUP}:_soupEntryId}`)).flat(),
+    ).toEqual(['new', null, 'no id']);
   });
 
   it.each([
@@ -72,8 +76,12 @@ describe('entries', () => {
     ['a value held by two entries', [{ Id: 'a' }, { Id: 'a' }], 'Id', 'EXTERNAL_ID_AMBIGUOUS'],
   ])('refuses an external-id upsert over %s, storing nothing', async (_case, existing, path, code) => {
     const store = await soupOf(existing);
-    await expect(store.upsertSoupEntries(SOUP, [{ Id: 'a', Name: 'x' }], path)).rejects.toMatchObject({ code });
-    expect(await allRows(store, `SELECT {${SOUP}:Name} FROM {${SOUP}} WHERE {${SOUP}:Name} = 'x'`)).toEqual([]);
+    await expect(store.upsertSoupEntries(SOUP, [{ Id: 'a', Name: 'x' }], path)).rejects.toMatchObject({
+      code,
+    });
+    expect(await allRows(store, `SELECT {${SOUP}:Name} FROM {${SOUP}} WHERE {${SOUP}:Name} = 'x'`)).toEqual(
+      [],
+    );
   });
 
   it('keeps its entries across a restart', async () => {
@@ -88,24 +96,36 @@ describe('smart SQL', () => {
     ['text', "'true'"],
     ['number', '1'],
   ] as const)('finds a boolean flag kept in the %s form by the matching literal', async (form, literal) => {
-    const store = await soupOf([{ Id: 'a', __local__: true }, { Id: 'b', __local__: false }], new FakeStore(form));
+    const store = await soupOf(
+      [
+        { Id: 'a', __local__: true },
+        { Id: 'b', __local__: false },
+      ],
+      new FakeStore(form),
+    );
     const sql = `SELECT {${SOUP}:Id} FROM {${SOUP}} WHERE {${SOUP}:__local__} = ${literal}`;
     expect(await allRows(store, sql)).toEqual([['a']]);
   });
 
   it('answers whole entries, counts and bound arguments', async () => {
-    const store = await soupOf([{ Id: 'a', Name: 'x' }, { Id: 'b', Name: "o'k" }]);
+    const store = await soupOf([
+      { Id: 'a', Name: 'x' },
+      { Id: 'b', Name: "o'k" },
+    ]);
     const [[entry]] = await allRows(store, new Query().selectFrom(SOUP).where({ Id: 'a' }).toString());
     expect(entry).toMatchObject({ Id: 'a', Name: 'x', _soupEntryId: 1 });
     expect(await allRows(store, new Query().selectCountFrom(SOUP).toString())).toEqual([[2]]);
-    expect(await allRows(store, `SELECT {${SOUP}:Id} FROM {${SOUP}} WHERE {${SOUP}:Name} = ?`, ["o'k"])).toEqual([
-      ['b'],
-    ]);
+    expect(
+      await allRows(store, `SELECT {${SOUP}:Id} FROM {${SOUP}} WHERE {${SOUP}:Name} = ?`, ["o'k"]),
+    ).toEqual([['b']]);
   });
 
   it('leaves a value that looks like a term a value', async () => {
     const store = await soupOf([{ Id: 'a', Name: `{${SOUP}:Id}` }]);
-    const sql = new Query().selectFrom(SOUP, ['Id']).where({ Name: `{${SOUP}:Id}` }).toString();
+    const sql = new Query()
+      .selectFrom(SOUP, ['Id'])
+      .where({ Name: `{${SOUP}:Id}` })
+      .toString();
     expect(await allRows(store, sql)).toEqual([['a']]);
   });
 
@@ -144,7 +164,10 @@ describe('QueryCursor paging', () => {
 
   it('is refused a page past the last and after its close', async () => {
     const store = await soupOf([{ Id: 'a' }, { Id: 'b' }, { Id: 'c' }]);
-    const cursor = new QueryCursor(await store.runSmartQuery(smart(`SELECT {${SOUP}:Id} FROM {${SOUP}}`, 2)), store);
+    const cursor = new QueryCursor(
+      await store.runSmartQuery(smart(`SELECT {${SOUP}:Id} FROM {${SOUP}}`, 2)),
+      store,
+    );
     await cursor.getMore();
     expect(cursor.hasMore()).toBe(false);
     await expect(cursor.getMore()).rejects.toMatchObject({ code: 'CURSOR_AT_END' });

@@ -70,7 +70,8 @@ class SqlJsStore implements SmartStore {
     const paths = new Set<string>();
     for (const spec of indexSpecs) {
       if (!COLUMN_TYPES[spec.type]) throw new StoreError('BAD_ARGUMENT', `Unknown index type ${spec.type}`);
-      if (!spec.path || paths.has(spec.path)) throw new StoreError('BAD_ARGUMENT', `Bad index path ${spec.path}`);
+      if (!spec.path || paths.has(spec.path))
+        throw new StoreError('BAD_ARGUMENT', `Bad index path ${spec.path}`);
       paths.add(spec.path);
     }
     await this.write(() => {
@@ -137,7 +138,10 @@ class SqlJsStore implements SmartStore {
               [value],
             );
             if (found.length > 1) {
-              throw new StoreError('EXTERNAL_ID_AMBIGUOUS', `${soupName}: more than one entry with ${external} = ${String(value)}`);
+              throw new StoreError(
+                'EXTERNAL_ID_AMBIGUOUS',
+                `${soupName}: more than one entry with ${external} = ${String(value)}`,
+              );
             }
             id = found.length ? Number(found[0]) : null;
           }
@@ -145,7 +149,10 @@ class SqlJsStore implements SmartStore {
         const now = Date.now();
         const exists = id !== null && this.column(`SELECT id FROM "${table}" WHERE id = ?`, [id]).length > 0;
         if (!exists) {
-          this.db.run(`INSERT INTO "${table}" (id, "${ENTRY_COLUMN}", created) VALUES (?, '{}', ?)`, [id, now]);
+          this.db.run(`INSERT INTO "${table}" (id, "${ENTRY_COLUMN}", created) VALUES (?, '{}', ?)`, [
+            id,
+            now,
+          ]);
           id = Number(this.scalar('SELECT last_insert_rowid()'));
         }
         entry._soupEntryId = id as number;
@@ -153,7 +160,12 @@ class SqlJsStore implements SmartStore {
         const sets = index.map((c) => `"${c.column}" = ?`);
         this.db.run(
           `UPDATE "${table}" SET "${ENTRY_COLUMN}" = ?, lastModified = ?${sets.map((s) => `, ${s}`).join('')} WHERE id = ?`,
-          [JSON.stringify(entry), now, ...index.map((c) => this.columnValue(valueAt(entry, c.path), c.type)), id],
+          [
+            JSON.stringify(entry),
+            now,
+            ...index.map((c) => this.columnValue(valueAt(entry, c.path), c.type)),
+            id,
+          ],
         );
         stored.push(entry);
       }
@@ -179,7 +191,8 @@ class SqlJsStore implements SmartStore {
   }
 
   async runSmartQuery(spec: SmartQuerySpec): Promise<StoreCursor> {
-    if (spec.queryType !== 'smart') throw new StoreError('BAD_ARGUMENT', `Unknown query type ${spec.queryType}`);
+    if (spec.queryType !== 'smart')
+      throw new StoreError('BAD_ARGUMENT', `Unknown query type ${spec.queryType}`);
     const pageSize = Math.floor(spec.pageSize);
     if (!(pageSize >= 1)) throw new StoreError('BAD_ARGUMENT', 'A page holds at least one entry');
     const sql = translateSmartSql(spec.smartSql, (soup) => this.layoutOf(soup));
@@ -193,7 +206,9 @@ class SqlJsStore implements SmartStore {
         rows.push(
           statement
             .get()
-            .map((value, i) => (names[i] === ENTRY_COLUMN && typeof value === 'string' ? JSON.parse(value) : value)),
+            .map((value, i) =>
+              names[i] === ENTRY_COLUMN && typeof value === 'string' ? JSON.parse(value) : value,
+            ),
         );
       }
     } catch (error) {

@@ -93,7 +93,8 @@ export interface LocalFlags {
 /** Told of each record whose upload failed; the upload goes on with the next one. */
 export type UploadFailure = (error: unknown, record: StoreRecord) => void;
 
-const asList = <T>(records: T | readonly T[]): T[] => (Array.isArray(records) ? [...records] : [records as T]);
+const asList = <T>(records: T | readonly T[]): T[] =>
+  Array.isArray(records) ? [...records] : [records as T];
 
 const sharedInners = new WeakMap<Injector, Map<object, Map<string, unknown>>>();
 
@@ -299,7 +300,10 @@ export class EntityCollection {
    * One record at a time, from the end of the list to its start, each after the previous one has
    * finished. The list handed in is emptied; results come in upload order.
    */
-  async _upsertEntitiesToServerRecursively(records: StoreRecord[], onFailure?: UploadFailure): Promise<unknown[]> {
+  async _upsertEntitiesToServerRecursively(
+    records: StoreRecord[],
+    onFailure?: UploadFailure,
+  ): Promise<unknown[]> {
     const results: unknown[] = [];
     while (records.length) {
       const record = records.pop() as StoreRecord;
@@ -405,7 +409,9 @@ export class EntityCollection {
   async mergeWithLocalEntities(records: StoreRecord[]): Promise<StoreRecord[]> {
     const ids = valuesOf(records as PlatformRecord[]);
     if (!ids.length) return records;
-    const stored = (await this.fetchAllWhereIn('Id', ids).then(this.fetchRecursiveFromCursor)) as StoreRecord[];
+    const stored = (await this.fetchAllWhereIn('Id', ids).then(
+      this.fetchRecursiveFromCursor,
+    )) as StoreRecord[];
     if (!stored.length) return records;
     const byId = new Map(stored.map((e) => [e.Id, e]));
     return records.map((record) => {
@@ -494,8 +500,13 @@ export class EntityCollection {
     return this.fetchWithQuery(new Query().selectFrom(this.soupName()).whereLike(likeValues));
   }
 
-  fetchAllWhereLike(whereValues: Record<string, unknown>, likeValues: Record<string, unknown>): Promise<QueryCursor> {
-    return this.fetchWithQuery(new Query().selectFrom(this.soupName()).where(whereValues).whereLike(likeValues));
+  fetchAllWhereLike(
+    whereValues: Record<string, unknown>,
+    likeValues: Record<string, unknown>,
+  ): Promise<QueryCursor> {
+    return this.fetchWithQuery(
+      new Query().selectFrom(this.soupName()).where(whereValues).whereLike(likeValues),
+    );
   }
 
   fetchAllAndSortBy(sortFields: readonly string[], ascending: boolean): Promise<QueryCursor> {
@@ -575,7 +586,9 @@ export class EntityCollection {
   }
 
   markModifiedEntities(records: StoreRecord | readonly StoreRecord[]): StoreRecord[] {
-    return asList(records).map((r) => Object.assign(r, this.localModificationForEntity(r, undefined, true, false)));
+    return asList(records).map((r) =>
+      Object.assign(r, this.localModificationForEntity(r, undefined, true, false)),
+    );
   }
 
   upsertEntities(records: StoreRecord | readonly StoreRecord[]): Promise<StoreRecord[]> {
@@ -589,7 +602,9 @@ export class EntityCollection {
 
   /** Stored by the platform Id, so a record replaces the entry with its Id. */
   upsertSfdcEntities(records: readonly StoreRecord[]): Promise<StoreRecord[]> {
-    return this.store().upsertSoupEntries(this.soupName(), records, this.model.externalId) as Promise<StoreRecord[]>;
+    return this.store().upsertSoupEntries(this.soupName(), records, this.model.externalId) as Promise<
+      StoreRecord[]
+    >;
   }
 
   updateEntity(record: StoreRecord): Promise<StoreRecord> {

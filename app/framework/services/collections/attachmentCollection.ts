@@ -21,6 +21,8 @@ export class AttachmentCollection extends EntityCollection {
 
   override onUploadingFinished<T>(records: T[]): Promise<T[]> {
     const stored = records as unknown as StoreRecord[];
-    return this.upsertLoadedEntities(stored.map((r) => this.markEntityAsNonModified(r))) as unknown as Promise<T[]>;
+    return this.upsertLoadedEntities(
+      stored.map((r) => this.markEntityAsNonModified(r)),
+    ) as unknown as Promise<T[]>;
   }
 }

@@ -34,7 +34,11 @@ export const deviceInfo: DeviceInfo = {
   },
   model() {
     const ua = userAgent();
-    return /iPad/.test(ua) ? 'iPad' : /iPhone/.test(ua) ? 'iPhone' : (/Android[^;]*;\s*([^;)]+)/.exec(ua)?.[1] ?? 'browser');
+    return /iPad/.test(ua)
+      ? 'iPad'
+      : /iPhone/.test(ua)
+        ? 'iPhone'
+        : (/Android[^;]*;\s*([^;)]+)/.exec(ua)?.[1] ?? 'browser');
   },
   osVersion() {
     const ua = userAgent();

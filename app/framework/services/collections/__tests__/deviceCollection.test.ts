@@ -78,7 +78,10 @@ describe('deviceCollection', () => {
     const devices = new TestDevices(org.injector);
     vi.spyOn(location, 'getLastLocation').mockReturnValue({ latitude: 19.07, longitude: 72.87 });
     const [filled] = (await devices.fillDeviceInfo(await devices.getCurrentDevice())) as StoreRecord[];
-    expect(filled).toMatchObject({ Last_GEO_Location__Latitude__s: 19.07, Last_GEO_Location__Longitude__s: 72.87 });
+    expect(filled).toMatchObject({
+      Last_GEO_Location__Latitude__s: 19.07,
+      Last_GEO_Location__Longitude__s: 72.87,
+    });
   });
 });
 

@@ -35,13 +35,16 @@ describe('soups', () => {
     await divisions.initSoup();
     await divisions.initSoup();
     expect(store.ops().filter((op) => op === 'registerSoup')).toHaveLength(1);
-    expect(store.calls.find((c) => c.op === 'registerSoup')?.args).toEqual(['Division__c', DivisionCollection.model.indexSpec]);
+    expect(store.calls.find((c) => c.op === 'registerSoup')?.args).toEqual([
+      'Division__c',
+      DivisionCollection.model.indexSpec,
+    ]);
     await expect(new UserCollection(org.injector).initSoup()).rejects.toThrow('has no on-device soup');
   });
 });
 
 describe('download', () => {
-  it('stores new records unflagged, scoped to the user\'s division', async () => {
+  it("stores new records unflagged, scoped to the user's division", async () => {
     const divisions = new DivisionCollection(org.injector);
     await divisions.initSoup();
     const stored = await divisions.syncDown();
@@ -66,7 +69,12 @@ describe('download', () => {
     await divisions.syncDown();
     const after = await entries(divisions);
     expect(after).toHaveLength(2);
-    expect(after[0]).toMatchObject({ _soupEntryId: 1, Weekly_Off__c: 'Sunday', Local_Name: 'kept', __local__: false });
+    expect(after[0]).toMatchObject({
+      _soupEntryId: 1,
+      Weekly_Off__c: 'Sunday',
+      Local_Name: 'kept',
+      __local__: false,
+    });
     expect(after[1]).toMatchObject({ _soupEntryId: 2, Weekly_Off__c: 'Friday', __local__: true });
   });
 
@@ -99,14 +107,19 @@ describe('upload', () => {
     ]);
     let failNext = true;
     org.rest.createHandler = (_o, fields) => {
-      if (fields.PicNTag_Comments__c === 'two' && failNext) return FakeRestClient.error('FIELD_INTEGRITY_EXCEPTION');
+      if (fields.PicNTag_Comments__c === 'two' && failNext)
+        return FakeRestClient.error('FIELD_INTEGRITY_EXCEPTION');
       return { id: `share-${String(fields.PicNTag_Comments__c)}`, success: true, errors: [] };
     };
     const failures: unknown[] = [];
     const results = (await shares.syncUp((error) => failures.push(error))) as StoreRecord[];
     expect(results.map((r) => r.Id)).toEqual(['share-three', 'share-one']);
     expect(failures).toEqual([expect.objectContaining({ errorCode: 'FIELD_INTEGRITY_EXCEPTION' })]);
-    expect(org.createsOf('PicNTagShares__c').map((f) => f.PicNTag_Comments__c)).toEqual(['three', 'two', 'one']);
+    expect(org.createsOf('PicNTagShares__c').map((f) => f.PicNTag_Comments__c)).toEqual([
+      'three',
+      'two',
+      'one',
+    ]);
 
     failNext = false;
     org.rest.calls = [];
@@ -120,17 +133,22 @@ describe('upload', () => {
   });
 
   it('deletes a record flagged deleted and removes its entry; one never uploaded is only removed', async () => {
-    const shares = await sharesWith([changed({ Id: 'a0S000000000001AAA' }), changed({ PicNTag_Comments__c: 'draft' })]);
+    const shares = await sharesWith([
+      changed({ Id: 'a0S000000000001AAA' }),
+      changed({ PicNTag_Comments__c: 'draft' }),
+    ]);
     for (const entry of await entries(shares)) {
       await shares.updateEntity({ ...entry, __locally_deleted__: true });
     }
     await shares.syncUp();
-    expect(org.rest.callsOf('del').map((c) => c.args.slice(0, 2))).toEqual([['PicNTagShares__c', 'a0S000000000001AAA']]);
+    expect(org.rest.callsOf('del').map((c) => c.args.slice(0, 2))).toEqual([
+      ['PicNTagShares__c', 'a0S000000000001AAA'],
+    ]);
     expect(org.rest.callsOf('create').length + org.rest.callsOf('update').length).toBe(0);
     expect(await entries(shares)).toEqual([]);
   });
 
-  it('relinks photos to their shares, keeps an uploaded photo\'s Id and holds back photos of unsent shares', async () => {
+  it("relinks photos to their shares, keeps an uploaded photo's Id and holds back photos of unsent shares", async () => {
     const [sent, unsent] = await (
       await sharesWith([changed({ PicNTag_Comments__c: 'sent' }), changed({ PicNTag_Comments__c: 'unsent' })])
     ).updateEntities([
@@ -145,7 +163,9 @@ describe('upload', () => {
       changed({ Id: '00P000000000001AAA', Name: 'renamed photo', ParentId: sent._soupEntryId }),
     ]);
     await photos.syncUp();
-    expect(org.createsOf('Attachment')).toEqual([expect.objectContaining({ Name: 'new photo', ParentId: 'share-1' })]);
+    expect(org.createsOf('Attachment')).toEqual([
+      expect.objectContaining({ Name: 'new photo', ParentId: 'share-1' }),
+    ]);
     expect(org.rest.callsOf('update').map((c) => c.args[1])).toEqual([
       expect.objectContaining({ Id: '00P000000000001AAA', ParentId: 'share-1' }),
     ]);
@@ -162,7 +182,9 @@ describe('local flags', () => {
     ['a stored record, updated', { _soupEntryId: 3 }, [undefined, true], [true, false, true, false]],
     ['deleted only', { _soupEntryId: 3 }, [false, false, true], [false, false, false, true]],
   ] as const)('%s', (_case, record, args, [local, created, updated, deleted]) => {
-    expect(c().localModificationForEntity(record, ...(args as [boolean?, boolean?, boolean?]))).toEqual({
+    expect(
+      c().localModificationForEntity(record, ...(args as unknown as [boolean?, boolean?, boolean?])),
+    ).toEqual({
       __local__: local,
       __locally_created__: created,
       __locally_updated__: updated,

@@ -100,11 +100,20 @@ describe('connectives and soups', () => {
       "SELECT * FROM {Division__c} WHERE 1 = 1 AND {Division__c:Name} = 'a'",
     ],
     ['count', () => new Query().selectCountFrom(S), 'SELECT COALESCE(count(*), 0) FROM {Division__c}'],
-    ['max of Id', () => new Query().selectMaxFrom(S), 'SELECT COALESCE(max({Division__c:Id}), 0) FROM {Division__c}'],
+    [
+      'max of Id',
+      () => new Query().selectMaxFrom(S),
+      'SELECT COALESCE(max({Division__c:Id}), 0) FROM {Division__c}',
+    ],
   ])('%s', (_case, build, text) => expect(build().toString()).toBe(text));
 
   it('a select after conditions switches the soup for the terms that follow and keeps the text', () => {
-    const text = q().where({ Id: 'a' }).customQuery(' UNION ').selectFrom('User').where({ Id: 'b' }).toString();
+    const text = q()
+      .where({ Id: 'a' })
+      .customQuery(' UNION ')
+      .selectFrom('User')
+      .where({ Id: 'b' })
+      .toString();
     expect(text).toBe(
       "SELECT {Division__c:_soup} FROM {Division__c} WHERE {Division__c:Id} = 'a' UNION SELECT {User:_soup} FROM {User} AND {User:Id} = 'b'",
     );

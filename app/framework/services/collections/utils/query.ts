@@ -98,7 +98,9 @@ export class Query {
   }
 
   whereIn(path: string, values: readonly unknown[]): this {
-    return this.condition(` ${this.pathTerm(path)} ${Query.IN} (${values.map((v) => Query.valueOf(v)).join(', ')})`);
+    return this.condition(
+      ` ${this.pathTerm(path)} ${Query.IN} (${values.map((v) => Query.valueOf(v)).join(', ')})`,
+    );
   }
 
   whereNotIn(path: string, values: readonly unknown[]): this {
