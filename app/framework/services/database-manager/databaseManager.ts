@@ -19,7 +19,12 @@ import { appViewState } from '../../appViewState';
 import type { MessageTable } from '../messages';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import { UserCollection } from '../collections/userCollection';
-import { syncRegistry, type SyncCollectionName, type SyncRegistry } from './syncCollections';
+import {
+  ABSENT_COLLECTIONS,
+  syncRegistry,
+  type SyncCollectionName,
+  type SyncRegistry,
+} from './syncCollections';
 import { deviceLogFile, type LogFile } from './logFile';
 import '../morvekConfigService';
 import '../popupService';
@@ -44,54 +49,7 @@ export const COLLECTIONS: readonly SyncCollectionName[] = [
   'divisionCollection',
   'deviceCollection',
   'brandActivityCollection',
-  'dcrCollection',
-  'mtpAppointmentDetails1Collection',
-  'mtpAppointmentDetails2Collection',
-  'targetCollection',
-  'targetUserCollection',
-  'greenFlagCollection',
-  'leaveRequestApprovedUserCollection',
-  'leaveRequestPendingUserCollection',
-  'leaveRequestHolidayUserCollection',
-  'mtpDetailsCollection',
-  'lastVisitCollection',
-  'fullDayActivityCollection',
-  'halfDayActivityCollection',
-  'jfwOtherRolesCollection',
-  'divisionwiseCompetitorsCollection',
-  'dcrBrandActivityCollection',
-  'mtpCollection',
-  'dcrJunctionCollection',
-  'dcrDropCollection',
-  'divisionwiseBrandCollection',
-  'materialLotCollection',
-  'materialTransactionCollection',
-  'campaignCollection',
-  'campaignBrandActivityCollection',
-  'keyMessageCollection',
-  'dcrKeyMessageCollection',
-  'dcrFollowupActivityCollection',
-  'dcrJFWCollection',
-  'assigmentDetailCollection',
-  'newCustomerCollection',
-  'dcrLockingCollection',
-  'dcrUnlockReasonCollection',
-  'dcrLockedStatusCollection',
-  'mtpRemoveConfigCollection',
-  'activitySelectionCollection',
-  'reporteeJFWCollection',
-  'patchCollection',
-  'divisionwiseBrandPresentationCollection',
-  'dcrKpiDataCollection',
-  'presentationCollection',
-  'sfcAssignmentCollection',
-  'sfcMasterCollection',
-  'sfcFareCollection',
-  'patchMarketJunctionCollection',
-  'expenseCollection',
-  'expenseDetailsCollection',
-  'dailyAllowanceMasterCollection',
-  'dailyAllowanceFareCollection',
+  ...ABSENT_COLLECTIONS.filter((name) => name !== 'mobileDeviceInventoryCollection'),
 ];
 
 /** Soups emptied with the user's data: all but the presentations, which survive every clearing. */
