@@ -343,7 +343,7 @@ export class EntityCollection {
   async upsertEntityToServer(record: StoreRecord): Promise<unknown> {
     if (this.sfdcMethodForEntity(record) === EntityCollection.METHODS.DELETE) {
       // Never on the platform: there is nothing to delete there, only the entry.
-      if (this.isLocalEntity(record) && typeof record.Id !== 'string') return this.removeEntity(record);
+      if (typeof record.Id !== 'string' || record.Id === '') return this.removeEntity(record);
       const answer = await this.deleteEntityFromSfdc(record);
       await this.removeEntity(record);
       return answer;
@@ -389,6 +389,10 @@ export class EntityCollection {
     relationField: string,
     collectionField = '_soupEntryId',
   ): Promise<StoreRecord[]> {
+    // A record to be deleted needs no relation, and flagging it as changed would turn its delete
+    // into an update: it passes as it stands.
+    const deleted = records.filter((r) => r.__locally_deleted__);
+    records = records.filter((r) => !r.__locally_deleted__);
     const localField = `Local_${relationField}`;
     for (const record of records) {
       if (record[localField] === undefined || record[localField] === null || record[localField] === '') {
@@ -410,7 +414,7 @@ export class EntityCollection {
     }
     // A record that is already on the platform keeps its Id, so its upload updates it.
     const ready = records.filter((r) => typeof r[relationField] !== 'number');
-    return this.upsertEntities(ready);
+    return [...(ready.length ? await this.upsertEntities(ready) : []), ...deleted];
   }
 
   /** Downloaded records, unflagged, merged over their stored entries and stored by Id. */

@@ -16,13 +16,16 @@ export class AttachmentCollection extends EntityCollection {
     if (!records.length) return records;
     const shares = (this.constructor as typeof AttachmentCollection).shareCollection;
     const relinked = await this.updateRelationFieldByCollectionField(records, shares, 'ParentId');
-    return relinked.filter((r) => typeof r.ParentId !== 'number');
+    return relinked.filter((r) => r.__locally_deleted__ || typeof r.ParentId !== 'number');
   }
 
-  override onUploadingFinished<T>(records: T[]): Promise<T[]> {
-    const stored = records as unknown as StoreRecord[];
-    return this.upsertLoadedEntities(
-      stored.map((r) => this.markEntityAsNonModified(r)),
-    ) as unknown as Promise<T[]>;
+  /** Stores the uploaded photos again, unflagged; a delete's answer is no entry and passes as it is. */
+  override async onUploadingFinished<T>(records: T[]): Promise<T[]> {
+    const isEntry = (r: unknown): r is StoreRecord =>
+      typeof (r as StoreRecord | null)?._soupEntryId === 'number';
+    const uploaded = records.filter(isEntry);
+    if (!uploaded.length) return records;
+    const stored = await this.upsertLoadedEntities(uploaded.map((r) => this.markEntityAsNonModified(r)));
+    return records.map((r) => (isEntry(r) ? stored[uploaded.indexOf(r)] : r)) as T[];
   }
 }

@@ -172,6 +172,26 @@ describe('upload', () => {
     const waiting = (await entries(photos)).filter((e) => e.__local__);
     expect(waiting.map((e) => [e.Name, e.ParentId])).toEqual([['waiting photo', unsent._soupEntryId]]);
   });
+
+  it('deletes photos flagged deleted through the relinking hooks, even those of unsent shares', async () => {
+    const [, unsent] = await entries(
+      await sharesWith([changed({ Id: 'share-1', PicNTag_Comments__c: 'sent' }), changed({})]),
+    );
+    const photos = new PhotoSoupCollection(org.injector);
+    await photos.initSoup();
+    const deleted = { __local__: true, __locally_deleted__: true };
+    await photos.updateEntities([
+      { Id: '00P000000000001AAA', Name: 'on the org', ParentId: 'share-1', ...deleted },
+      { Name: 'never sent', ParentId: unsent._soupEntryId, ...deleted },
+    ]);
+    const results = await photos.syncUp();
+    expect(results).toHaveLength(2);
+    expect(org.rest.callsOf('del').map((c) => c.args.slice(0, 2))).toEqual([
+      ['Attachment', '00P000000000001AAA'],
+    ]);
+    expect(org.rest.callsOf('create').length + org.rest.callsOf('update').length).toBe(0);
+    expect(await entries(photos)).toEqual([]);
+  });
 });
 
 describe('local flags', () => {
