@@ -1,6 +1,7 @@
 // The dormant on-device store in the browser: nothing of it loads while the app starts, and the
 // store, opened on the app's origin from the app's own built chunk, fetches its WASM file from the
-// app's files and keeps its soups across a reload.
+// app's files and keeps its soups across a reload, all under the built pages' content security
+// policy (which allows compiling WebAssembly, nothing else that evaluates code).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -75,6 +76,9 @@ describe('the on-device store in the browser', () => {
   it("loads lazily on the app's origin, its WASM from the app's files, and keeps soups across a reload", async () => {
     const { page } = session;
     await page.goto(appUrl('error.html'));
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("'wasm-unsafe-eval'");
+    expect(policy).not.toContain("'unsafe-eval'");
     const wasm: { url: string; status: number; type: string | undefined }[] = [];
     page.on('response', (r) => {
       if (r.url().endsWith('.wasm'))
@@ -93,5 +97,6 @@ describe('the on-device store in the browser', () => {
     await page.reload();
     expect(await useStoreInPage(page, chunkUrl, false)).toEqual([['a']]);
     expect(session.pageErrors).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
   });
 });
