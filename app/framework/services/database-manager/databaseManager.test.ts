@@ -11,7 +11,13 @@ import { SyncLog } from './syncLog';
 import { LocationService } from './locationService';
 import { LoaderManager } from './loaderManager';
 import { DatabaseManager, COLLECTIONS, TRANSACTIONAL_COLLECTIONS } from './databaseManager';
-import { ABSENT_COLLECTIONS, describeName, type SyncCollection, type SyncRegistry } from './syncCollections';
+import {
+  ABSENT_COLLECTIONS,
+  describeName,
+  syncRegistry,
+  type SyncCollection,
+  type SyncRegistry,
+} from './syncCollections';
 import type { UploadFailure } from '../collections/EntityCollection';
 import { FakeStore } from '../../../platform/testing/fakeStore';
 import { FakeDevice, FakeRestClient, FakeStorage } from '../../../platform/testing';
@@ -74,7 +80,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 function setup(
   script: Script = {},
-  options: { online?: boolean; lastUser?: string; loaders?: boolean } = {},
+  options: { online?: boolean; lastUser?: string; loaders?: boolean; registry?: SyncRegistry } = {},
 ) {
   const journal: string[] = [];
   const facility = new DialogFacility();
@@ -128,7 +134,7 @@ function setup(
     );
   const prefs = new UserPreferences(injector);
   injector.provide('userPreferences', prefs);
-  const manager = new DatabaseManager(injector, fakeRegistry(script, journal), logFile);
+  const manager = new DatabaseManager(injector, options.registry ?? fakeRegistry(script, journal), logFile);
   const progress: number[] = [];
   const updateProgress = manager.updateProgress;
   manager.updateProgress = (name, isUpload) => {
@@ -143,6 +149,7 @@ function setup(
   const confirmTop = () => facility.dialogs[facility.dialogs.length - 1].handle.confirm();
   return {
     manager,
+    store,
     journal,
     facility,
     shown,
@@ -358,5 +365,19 @@ describe('soups of the manager', () => {
     const lines = (await t.log.getLogText()).split('INFO: ');
     expect(lines[1]).toBe('clearing local db-inside clear function\n');
     expect(lines[2]).toMatch(/^userCollection deleted\n.*dailyAllowanceFareCollection deleted$/s);
+  });
+
+  it('over the real collections: the four soups of this app, then their removal', async () => {
+    const t = setup({}, { registry: syncRegistry() });
+    await t.manager.initDatabase();
+    const soups = ['User', 'Division__c', 'Mobile_Device__c', 'Brand_Activity__c'];
+    await vi.waitFor(async () => {
+      for (const soup of soups) expect(await t.store.soupExists(soup)).toBe(true);
+    });
+    await t.manager.clearTransactionalData();
+    await vi.waitFor(async () => {
+      for (const soup of soups) expect(await t.store.soupExists(soup)).toBe(false);
+    });
+    expect(t.store.calls.filter((c) => c.op === 'removeSoup').map((c) => c.args[0])).toEqual(soups);
   });
 });
