@@ -22,6 +22,7 @@ import type { UploadFailure } from '../collections/EntityCollection';
 import { FakeStore } from '../../../platform/testing/fakeStore';
 import { FakeDevice, FakeRestClient, FakeStorage } from '../../../platform/testing';
 import { ENGLISH } from '../messages';
+import type { PlatformRecord } from '../../../platform/rest/types';
 
 const ME = '005000000000001AAA';
 const NAMES = [
@@ -379,5 +380,34 @@ describe('soups of the manager', () => {
       for (const soup of soups) expect(await t.store.soupExists(soup)).toBe(false);
     });
     expect(t.store.calls.filter((c) => c.op === 'removeSoup').map((c) => c.args[0])).toEqual(soups);
+  });
+});
+
+describe('a run over the real collections', () => {
+  it("downloads this app's four collections into their soups and uploads one new device record", async () => {
+    const t = setup({}, { registry: syncRegistry() });
+    const answers: Record<string, PlatformRecord[]> = {
+      User: [{ Id: ME, Division: 'Cardiac Care', CLM_User__c: false }],
+      Division__c: [{ Id: 'div1', Name: 'Cardiac Care' }],
+      Mobile_Device__c: [],
+      Brand_Activity__c: [{ Id: 'ba1', Name: 'Launch' }],
+    };
+    t.rest.queryHandler = (soql) => {
+      const records = answers[/ FROM (\w+)/.exec(soql)![1]] ?? [];
+      return { totalSize: records.length, done: true, records };
+    };
+    await t.manager.initDatabase();
+    await vi.waitFor(async () => expect(await t.store.soupExists('Brand_Activity__c')).toBe(true));
+    await t.manager.sync();
+
+    const text = await t.log.getLogText();
+    for (const line of ['Division received 1 OK', 'Brand Activity received 1 OK', 'Device sent 1 OK'])
+      expect(text).toContain(`INFO: ${line}`);
+    expect(text).not.toContain('ERROR');
+    const creates = t.rest.callsOf('create');
+    expect(creates.map((c) => c.args[0])).toEqual(['Mobile_Device__c']);
+    expect(creates[0].args[1]).toMatchObject({ Last_User__c: ME, Last_Debug_Log__c: expect.any(String) });
+    await settle();
+    expect(t.shown()).toEqual([ENGLISH.SyncProcessCompleted]);
   });
 });

@@ -22,14 +22,19 @@ function randomId(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// Also held here: where local storage is missing, the device keeps one identifier for the run.
+let deviceId: string | undefined;
+
 export const deviceInfo: DeviceInfo = {
   uuid() {
+    if (deviceId) return deviceId;
     const storage = globalThis.localStorage;
     let id = storage?.getItem(DEVICE_ID_KEY);
     if (!id) {
       id = randomId();
       storage?.setItem(DEVICE_ID_KEY, id);
     }
+    deviceId = id;
     return id;
   },
   model() {
