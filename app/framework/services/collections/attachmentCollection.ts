@@ -23,7 +23,7 @@ export class AttachmentCollection extends EntityCollection {
   override async onUploadingFinished<T>(records: T[]): Promise<T[]> {
     const isEntry = (r: unknown): r is StoreRecord =>
       typeof (r as StoreRecord | null)?._soupEntryId === 'number';
-    const uploaded = records.filter(isEntry);
+    const uploaded = (records as unknown[]).filter(isEntry);
     if (!uploaded.length) return records;
     const stored = await this.upsertLoadedEntities(uploaded.map((r) => this.markEntityAsNonModified(r)));
     return records.map((r) => (isEntry(r) ? stored[uploaded.indexOf(r)] : r)) as T[];
