@@ -447,6 +447,13 @@ export const ENGLISH = {
   Quiz: 'Quiz',
   Coursers: 'Courses',
   PRODUCTINGENERAL: 'PRODUCT IN GENERAL',
+  // Library, item detail, full video, brand listing and brand details.
+  ProductList: 'Product List',
+  ViewMore: 'View More',
+  Viewed: 'VIEWED',
+  Video: 'Video',
+  NoPanelInformation: 'No Panel information available',
+  ContentLoadFailed: 'The content could not be loaded. Please go back and try again.',
 };
 
 export type MessageTable = typeof ENGLISH;
