@@ -227,7 +227,13 @@ export class BrandDetailsController implements ScreenController {
   activateGamification(): void {
     const brand = this.vs.brand;
     if (!brand) return;
-    this.vs.timeout = startViewPoints(this.scope, this.injector, 'brandView', brand.pointsRecord(), brand.timer);
+    this.vs.timeout = startViewPoints(
+      this.scope,
+      this.injector,
+      'brandView',
+      brand.pointsRecord(),
+      brand.timer,
+    );
   }
 
   // ---- pins ----

@@ -52,7 +52,11 @@ export class BrandInfoProductListingController implements ScreenController {
       .get('analytics')
       .trackView('BrandInfo Home Screen')
       .catch((error: unknown) => console.log('Analytics failed', error));
-    void withBusy(this.scope, () => new BrandInfoCollection(this.injector).read()).then(
+    void withBusy(
+      this.scope,
+      () => new BrandInfoCollection(this.injector).read(),
+      this.injector.get('morvekConfigService'),
+    ).then(
       (records) => {
         this.vs.brandProductList = new BrandInfoService().getProxyModels(records);
         this.vs.activeProduct = this.vs.brandProductList[0] ?? new BrandInfoProxyModel();
@@ -79,7 +83,9 @@ export class BrandInfoProductListingController implements ScreenController {
     if (this.injector.get('device').isOnline()) {
       this.injector.get('navigationService').navigate('brandDetails', { brandId: this.vs.activeProduct.id });
     } else {
-      this.injector.get('popupService').openPopup(this.vs.locale.NoInternetConnection, this.vs.locale.OK, '35%');
+      this.injector
+        .get('popupService')
+        .openPopup(this.vs.locale.NoInternetConnection, this.vs.locale.OK, '35%');
     }
   }
 }

@@ -18,7 +18,12 @@ export interface WheelCategory {
 /** Clockwise from the top. */
 export const WHEEL_CATEGORIES: readonly WheelCategory[] = Object.freeze([
   { id: 'FAQ', text: 'FAQS', centerLabel: 'FAQs', icon: 'FAQ' },
-  { id: 'IN_CLINIC_CHALLENEGES', text: 'IN-CLINIC ACES', centerLabel: 'In-Clinic Aces', icon: 'In-Clinic-Challenges' },
+  {
+    id: 'IN_CLINIC_CHALLENEGES',
+    text: 'IN-CLINIC ACES',
+    centerLabel: 'In-Clinic Aces',
+    icon: 'In-Clinic-Challenges',
+  },
   { id: 'TREVO_TIPS', text: 'THERAPY TIPS', centerLabel: 'Therapy Tips', icon: 'Trevo' },
   { id: 'CYCLE_STRATEGY', text: 'STRATEGY', centerLabel: 'Strategy', icon: 'Cycle-Strategy' },
   { id: 'COMPETITION', text: 'COMPETITION', centerLabel: 'COMPETITION', icon: 'Competition' },

@@ -111,10 +111,12 @@ export class KeyMessagesController implements ScreenController {
       (id) => (this.vs.userId = id),
       (error: unknown) => console.log('Current user failed', error),
     );
-    void withBusy(this.scope, () => this.entryReads(items)).catch((error: unknown) => {
-      console.log('Library load failed', error);
-      this.vs.loadFailed = true;
-    });
+    void withBusy(this.scope, () => this.entryReads(items), this.injector.get('morvekConfigService')).catch(
+      (error: unknown) => {
+        console.log('Library load failed', error);
+        this.vs.loadFailed = true;
+      },
+    );
   }
 
   private async entryReads(items: Promise<PlatformRecord[]> | null): Promise<void> {
@@ -189,7 +191,9 @@ export class KeyMessagesController implements ScreenController {
         .get('navigationService')
         .navigate('productInGeneral', { libraryId: item.Id, category: this.vs.selectedCenter });
     } else {
-      this.injector.get('popupService').openPopup(this.vs.locale.NoInternetConnection, this.vs.locale.OK, '35%');
+      this.injector
+        .get('popupService')
+        .openPopup(this.vs.locale.NoInternetConnection, this.vs.locale.OK, '35%');
     }
   }
 }

@@ -77,14 +77,18 @@ export class ProductInGeneralController implements ScreenController {
     const id = this.vs.libraryId;
     if (!id) return;
     const byId = (soql: string) => `${soql} AND Id = ${quote(id)}`;
+    const config = this.injector.get('morvekConfigService');
     if (this.vs.generalNotification) {
-      void withBusy(this.scope, () => new GeneralLibraryCollection(this.injector).read(byId)).then((records) => {
-        this.vs.library = records[0] ?? null;
-        this.vs.category = text(this.vs.library?.Library_Title__c) ?? '';
-      }, this.failed);
+      void withBusy(this.scope, () => new GeneralLibraryCollection(this.injector).read(byId), config).then(
+        (records) => {
+          this.vs.library = records[0] ?? null;
+          this.vs.category = text(this.vs.library?.Library_Title__c) ?? '';
+        },
+        this.failed,
+      );
       return;
     }
-    void withBusy(this.scope, () => new LibraryMobileTrainingCollection(this.injector).read(byId))
+    void withBusy(this.scope, () => new LibraryMobileTrainingCollection(this.injector).read(byId), config)
       .then(async (records) => {
         this.vs.library = records[0] ?? null;
         this.vs.category = this.title();
@@ -107,7 +111,13 @@ export class ProductInGeneralController implements ScreenController {
   activateGamification(): void {
     const library = this.vs.library;
     if (!library) return;
-    this.vs.timeout = startViewPoints(this.scope, this.injector, 'libraryItem', library, library.Timestamp__c);
+    this.vs.timeout = startViewPoints(
+      this.scope,
+      this.injector,
+      'libraryItem',
+      library,
+      library.Timestamp__c,
+    );
   }
 
   viewVideo(): void {

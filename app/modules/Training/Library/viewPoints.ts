@@ -8,7 +8,11 @@
 import type { Injector } from '../../../framework/injector';
 import type { ScreenScope } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';
-import { MODULE_TABLE, type GrantOutcome, type RecordRowName } from '../../../framework/services/gamificationService';
+import {
+  MODULE_TABLE,
+  type GrantOutcome,
+  type RecordRowName,
+} from '../../../framework/services/gamificationService';
 import '../../../framework/services/gamificationService';
 
 export type ViewPointsTimer = ReturnType<ScreenScope['setTimeout']>;
@@ -35,7 +39,11 @@ export function startViewPoints(
   const row = MODULE_TABLE[rowName];
   const id = typeof record.Id === 'string' ? record.Id : '';
   if (!id) return undefined;
-  const valid = gamification.checkValidity(record[row.activationField], record[row.deactivationField], record.Points__c);
+  const valid = gamification.checkValidity(
+    record[row.activationField],
+    record[row.deactivationField],
+    record.Points__c,
+  );
   const bonus = gamification.getBonusPointsIfAvailable(row.bonusModule as string, row.testedModules);
   if (!valid && !bonus) return undefined;
   if (gamification.checkIfRecordAlreadyExist(id)) return undefined;
