@@ -98,9 +98,12 @@ describe('library and brand information', () => {
     await page.locator('[data-test="library-list"]').waitFor();
     // A new instance starts again at FAQ, where the opened item is listed too.
     await expect
-      .poll(() => page.locator(`[data-test="library-list"] .key-messages__row[data-id="${id}"]`).innerText(), {
-        timeout: 10000,
-      })
+      .poll(
+        () => page.locator(`[data-test="library-list"] .key-messages__row[data-id="${id}"]`).innerText(),
+        {
+          timeout: 10000,
+        },
+      )
       .toContain('VIEWED');
     await busyGone(page);
     expect(session.pageErrors).toEqual([]);
@@ -117,7 +120,9 @@ describe('library and brand information', () => {
     await row.click();
     await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
     await expect.poll(() => page.locator('.navigation-bar__title').innerText()).toBe(title.toUpperCase());
-    expect(await page.locator('[data-test="library-item"] .product-in-general__title').innerText()).toBe(title);
+    expect(await page.locator('[data-test="library-item"] .product-in-general__title').innerText()).toBe(
+      title,
+    );
     await busyGone(page);
     await expectAccessible(page);
   });
@@ -192,7 +197,9 @@ describe('library and brand information', () => {
       .poll(() => page.locator('[data-test="active-brand"] .brand-listing__title').innerText())
       .toMatch(/^Rhythmo/);
     await page.getByRole('button', { name: 'View More' }).click();
-    await expect.poll(() => page.locator('[data-test="no-panels"]').innerText()).toBe('No Panel information available');
+    await expect
+      .poll(() => page.locator('[data-test="no-panels"]').innerText())
+      .toBe('No Panel information available');
     await busyGone(page);
     expect(await page.locator('[data-test="panel-slider"]').isVisible()).toBe(false);
   });

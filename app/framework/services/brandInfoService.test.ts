@@ -45,7 +45,13 @@ describe('brand view models', () => {
 
   it('keeps its defaults without a record, and gives no text for empty description points', () => {
     const blank = new BrandInfoProxyModel();
-    expect([blank.id, blank.points, blank.timer, blank.publish, blank.brandInfoPrimaryDesc]).toEqual(['', null, 0, false, '']);
+    expect([blank.id, blank.points, blank.timer, blank.publish, blank.brandInfoPrimaryDesc]).toEqual([
+      '',
+      null,
+      0,
+      false,
+      '',
+    ]);
     const empty = new BrandInfoProxyModel({ Id: 'b', Brand_Info_Description_Rich_Point_1__c: '' });
     expect(empty.brandInfoPrimaryDescArr).toEqual([]);
   });
