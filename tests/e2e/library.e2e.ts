@@ -4,7 +4,7 @@
 // each of these screens passes axe at phone and tablet size.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { BRANDS, PANELS } from '../../devorg/seed/brands';
 import { LIBRARY } from '../../devorg/seed/library';
@@ -202,6 +202,33 @@ describe('library and brand information', () => {
       .toBe('No Panel information available');
     await busyGone(page);
     expect(await page.locator('[data-test="panel-slider"]').isVisible()).toBe(false);
+  });
+
+  describe('when the org fails', () => {
+    afterEach(() => devOrgAdmin('reset-faults'));
+
+    it('closes the overlay and says so: the library list, and the brand details with no panels', async () => {
+      const { page } = session;
+      await openHomeAs(page, DEMO.rep);
+      await devOrgAdmin('faults', {
+        failingObjects: { Library_Mobile_Training__c: { status: 500 }, Brand_Info_Panel__c: { status: 500 } },
+      });
+      await page.evaluate(() => (location.hash = '#/Training/Library/keyMessages'));
+      await page.locator('[data-test="brand-picker"] .key-messages__brand').first().click();
+      await expect
+        .poll(() => page.locator('.key-messages__failed').innerText())
+        .toBe('The content could not be loaded. Please go back and try again.');
+      await busyGone(page);
+
+      await page.evaluate(() => (location.hash = '#/Training/brandInfo'));
+      await page.getByRole('button', { name: 'View More' }).click();
+      await expect.poll(() => page.locator('.navigation-bar__title').innerText()).toBe('CARDIVEX');
+      await busyGone(page);
+      expect(await page.locator('[data-test="no-panels"]').innerText()).toBe(
+        'No Panel information available',
+      );
+      expect(session.pageErrors).toEqual([]);
+    });
   });
 
   it.each([
