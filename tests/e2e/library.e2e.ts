@@ -9,7 +9,7 @@ import { DEMO } from '../../devorg/seed/users';
 import { BRANDS, PANELS } from '../../devorg/seed/brands';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
-import { devOrgAdmin, hash, openHomeAs, useBrowser } from './harness';
+import { devOrgAdmin, hash, openHomeAs, runnableMarkup, useBrowser } from './harness';
 
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
@@ -44,19 +44,7 @@ async function openLibraryOf(page: Page, brandName: string): Promise<void> {
 
 async function noScriptRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-  expect(
-    await page.evaluate(() => {
-      const found: string[] = [];
-      for (const el of document.querySelectorAll('#app *')) {
-        if (el.tagName === 'SCRIPT') found.push('script');
-        for (const attr of el.attributes) {
-          if (/^on/i.test(attr.name)) found.push(`${el.tagName} ${attr.name}`);
-          if (/^\s*javascript:/i.test(attr.value)) found.push(`${el.tagName} ${attr.name}`);
-        }
-      }
-      return found;
-    }),
-  ).toEqual([]);
+  expect(await runnableMarkup(page)).toEqual([]);
 }
 
 async function expectAccessible(page: Page): Promise<void> {
