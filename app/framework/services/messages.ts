@@ -447,6 +447,7 @@ export const ENGLISH = {
   Quiz: 'Quiz',
   Coursers: 'Courses',
   PRODUCTINGENERAL: 'PRODUCT IN GENERAL',
+
   // Library, item detail, full video, brand listing and brand details.
   ProductList: 'Product List',
   ViewMore: 'View More',
@@ -454,6 +455,18 @@ export const ENGLISH = {
   Video: 'Video',
   NoPanelInformation: 'No Panel information available',
   ContentLoadFailed: 'The content could not be loaded. Please go back and try again.',
+
+  // Survey listing, survey details and the quiz feedback questionnaire
+  Survey: 'Survey',
+  Feedback: 'Feedback',
+  Start: 'Start',
+  NoSurveysAvailable: 'No surveys available',
+  SurveyIncomplete: 'Please complete all questions before submitting.',
+  SurveysLoadFailed: 'The surveys could not be loaded. Please go back and try again.',
+  SurveyQuestionsLoadFailed: 'The questions could not be loaded. Please go back and try again.',
+  SurveySaveFailed: 'Your answers could not be saved. Please check the connection and submit again.',
+  FeedbackAttemptFailed: 'Your answers are saved, but the quiz could not be completed. Please submit again.',
+  QuizAttemptCompleteFailed: 'The quiz could not be completed. Please go back and try again.',
 };
 
 export type MessageTable = typeof ENGLISH;
