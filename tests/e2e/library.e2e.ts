@@ -2,7 +2,6 @@
 // and come back to see it "VIEWED"; a news row of home opens its item; a pin put on a panel is
 // where the brand opens next time; pasted markup in an item shows as text and never runs; and
 // each of these screens passes axe at phone and tablet size.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
@@ -10,6 +9,7 @@ import { BRANDS, PANELS } from '../../devorg/seed/brands';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
 import { devOrgAdmin, hash, openHomeAs, runnableMarkup, useBrowser } from './harness';
+import { findings } from './axe';
 
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
@@ -48,12 +48,8 @@ async function noScriptRan(page: Page): Promise<void> {
 }
 
 async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'meta-viewport')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious).toEqual([]);
+  const screen = await hash(page);
+  expect({ screen, findings: await findings(page) }).toEqual({ screen, findings: [] });
 }
 
 describe('library and brand information', () => {
