@@ -1,6 +1,7 @@
 // Benchmarks: the JavaScript a start loads before the home screen, the other chunks, start-up to the
-// home screen's content, platform requests of the home screen and heap growth across screen
-// changes, in Debian's chromium against the dev org. Reports numbers; asserts nothing (budgets are
+// home screen's content, platform requests of the home screen, requests and own chunks of the
+// library and brand screens, and heap growth across screen changes, in Debian's chromium against
+// the dev org. Reports numbers; asserts nothing (budgets are
 // read by people, not tests).
 //   npm run bench [-- --no-build]    BENCH_DIST=<folder> builds into (or reads) another folder
 import { execFileSync } from 'node:child_process';
@@ -59,6 +60,67 @@ async function waitForHome(page: Page): Promise<void> {
   await page.locator(HOME_CONTENT).first().waitFor({ timeout: 60000 });
 }
 
+/** Waits until the busy overlay is gone and no platform request has started for a while. */
+async function settle(page: Page, requests: string[]): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.transparent-screen'), undefined, {
+    timeout: 30000,
+  });
+  let seen = -1;
+  while (seen !== requests.length) {
+    seen = requests.length;
+    await page.waitForTimeout(1500);
+  }
+}
+
+/** A platform request as sent: method, path and query string, queries shortened to their object. */
+function requestName(method: string, url: string): string {
+  const u = new URL(url);
+  const q = u.searchParams.get('q');
+  const from = q ? /\bFROM\s+(\w+)/i.exec(q)?.[1] : undefined;
+  return `${method} ${u.pathname.replace(/^\/services\/data\/v[\d.]+/, '')}${from ? ` ${from}` : ''}`;
+}
+
+/**
+ * One screen after another, each entered the way a user enters it: the platform requests it sends
+ * (a query sent twice, same text, is counted) and the chunks it fetches first, with their gzip size.
+ */
+async function screenReport(page: Page, requests: string[], scripts: string[]): Promise<void> {
+  const sent: { name: string; full: string }[] = [];
+  const onRequest = (r: { method(): string; url(): string }) => {
+    if (new URL(r.url()).pathname.startsWith('/services/'))
+      sent.push({ name: requestName(r.method(), r.url()), full: `${r.method()} ${r.url()}` });
+  };
+  page.on('request', onRequest);
+  const click = (selector: string) => async () => page.locator(selector).first().click();
+  const steps: [string, () => Promise<unknown>][] = [
+    ['brand listing', () => page.evaluate(() => (location.hash = '#/Training/brandInfo'))],
+    ['brand details', () => page.getByRole('button', { name: 'View More' }).click()],
+    ['library picker', () => page.evaluate(() => (location.hash = '#/Training/Library/keyMessages'))],
+    ['library of one brand', click('[data-test="brand-picker"] .key-messages__brand')],
+    ['library item detail', click('[data-test="library-list"] .key-messages__open')],
+    ['full video', () => page.evaluate(() => (location.hash = '#/Training/Library/fullVideo'))],
+  ];
+  console.log('screens (platform requests sent on entry; chunks fetched first there, gzip):');
+  for (const [name, enter] of steps) {
+    sent.length = 0;
+    scripts.length = 0;
+    await enter();
+    await settle(page, requests);
+    const full = sent.map((r) => r.full);
+    const twice = full.filter((r, i) => r.startsWith('GET') && full.indexOf(r) !== i).length;
+    const chunks = [...new Set(scripts)];
+    console.log(
+      `  ${name.padEnd(22)} ${String(sent.length).padStart(3)} requests, ${twice} sent twice; ` +
+        `${chunks.length} chunks ${kb(chunks.reduce((sum, c) => sum + gzipOf(c), 0))}`,
+    );
+    for (const r of sent) console.log(`      ${r.name}`);
+    for (const c of chunks) console.log(`      ${c.padEnd(44)} ${kb(gzipOf(c))}`);
+  }
+  page.off('request', onRequest);
+  await page.evaluate(() => (location.hash = '#/home'));
+  await waitForHome(page);
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
@@ -113,6 +175,7 @@ async function main(): Promise<void> {
     for (const [path, n] of byPath) console.log(`  ${String(n).padStart(3)} ${path}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await screenReport(page, requests, scripts);
 
     const screens = (
       process.env.BENCH_SCREENS ??

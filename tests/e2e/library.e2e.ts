@@ -1,7 +1,7 @@
 // The library and brand roads: pick a brand, drag a category onto the wheel's centre, open an item
 // and come back to see it "VIEWED"; a news row of home opens its item; a pin put on a panel is
-// where the brand opens next time; pasted markup in an item shows as text and never runs; and
-// each of these screens passes axe at phone and tablet size.
+// where the brand opens next time; pasted markup in an item shows as text and never runs; the
+// demo video plays; and each of these screens passes axe at phone and tablet size.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
@@ -188,6 +188,26 @@ describe('library and brand information', () => {
     expect(await page.locator('[data-test="panel-slider"]').isVisible()).toBe(false);
   });
 
+  it('plays the demo video of the settings under the title Video', async () => {
+    const { page } = session;
+    await openHomeAs(page, DEMO.rep);
+    await page.evaluate(() => (location.hash = '#/Training/Library/fullVideo'));
+    await expect.poll(() => page.locator('.navigation-bar__title').innerText()).toBe('VIDEO');
+    const video = page.locator('video.full-video__player');
+    expect(await video.evaluate((v: HTMLVideoElement) => new URL(v.src).pathname)).toBe(
+      '/media/demo-video.mp4',
+    );
+    await expect
+      .poll(() =>
+        video.evaluate((v: HTMLVideoElement) => ({
+          loaded: v.readyState >= 1,
+          error: v.error?.code ?? null,
+        })),
+      )
+      .toEqual({ loaded: true, error: null });
+    expect(session.pageErrors).toEqual([]);
+  });
+
   describe('when the org fails', () => {
     afterEach(() => devOrgAdmin('reset-faults'));
 
@@ -218,26 +238,32 @@ describe('library and brand information', () => {
   it.each([
     ['phone', PHONE],
     ['tablet', TABLET],
-  ])('passes axe on the library, brand listing and brand details on a %s', async (_size, viewport) => {
-    const { page } = session;
-    await page.setViewportSize(viewport);
-    await openLibraryOf(page, 'Cardivex');
-    await expectAccessible(page);
-    await page.locator('[data-test="library-list"] .key-messages__open').first().click();
-    await page.locator('[data-test="library-item"]').waitFor();
-    await busyGone(page);
-    await expectAccessible(page);
-    await page.evaluate(() => (location.hash = '#/Training/Library/keyMessages'));
-    await page.locator('[data-test="brand-picker"] .key-messages__brand').first().waitFor();
-    await busyGone(page);
-    await expectAccessible(page);
-    await page.evaluate(() => (location.hash = '#/Training/brandInfo'));
-    await page.locator('[data-test="active-brand"]').waitFor();
-    await busyGone(page);
-    await expectAccessible(page);
-    await page.getByRole('button', { name: 'View More' }).click();
-    await page.locator('[data-test="panel-carousel"]').waitFor();
-    await busyGone(page);
-    await expectAccessible(page);
-  });
+  ])(
+    'passes axe on the library, item detail, brand listing, brand details and full video on a %s',
+    async (_size, viewport) => {
+      const { page } = session;
+      await page.setViewportSize(viewport);
+      await openLibraryOf(page, 'Cardivex');
+      await expectAccessible(page);
+      await page.locator('[data-test="library-list"] .key-messages__open').first().click();
+      await page.locator('[data-test="library-item"]').waitFor();
+      await busyGone(page);
+      await expectAccessible(page);
+      await page.evaluate(() => (location.hash = '#/Training/Library/keyMessages'));
+      await page.locator('[data-test="brand-picker"] .key-messages__brand').first().waitFor();
+      await busyGone(page);
+      await expectAccessible(page);
+      await page.evaluate(() => (location.hash = '#/Training/brandInfo'));
+      await page.locator('[data-test="active-brand"]').waitFor();
+      await busyGone(page);
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'View More' }).click();
+      await page.locator('[data-test="panel-carousel"]').waitFor();
+      await busyGone(page);
+      await expectAccessible(page);
+      await page.evaluate(() => (location.hash = '#/Training/Library/fullVideo'));
+      await page.locator('video.full-video__player').waitFor();
+      await expectAccessible(page);
+    },
+  );
 });

@@ -7,8 +7,8 @@ import {
   type BrandDetailsViewState,
 } from './brandDetailsController';
 import { screenHarness, type HarnessOptions } from '../Library/__tests__/screenHarness';
-import { USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
-import type { PlatformRecord } from '../../../platform/rest/types';
+import { deferred, USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
+import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 
 const NOW = new Date('2018-05-15T10:00:00.000Z');
 const BRAND = 'a0B000000000001AAA';
@@ -110,6 +110,18 @@ describe('entry', () => {
     expect(h.vs.MOAPanels.map((p) => p.isPinned)).toEqual([false, false, true, false, false]);
     expect([h.vs.carouselIndex, h.vs.activePanel]).toEqual([2, 3]);
     expect(h.analytics.screens).toEqual(['BrandInfo Detail Screen']);
+  });
+
+  it('reads the brand and its panels together, and shows the panels once the brand is in', async () => {
+    const brandRead = deferred<QueryResult>();
+    const h = open({ brandId: BRAND }, { Brand_Information_Order__c: () => brandRead.promise });
+    await vi.waitFor(() => expect(h.org.queriesOf('Brand_Info_Panel__c')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(PIN_READ_DELAY_MS);
+    expect(h.org.queriesOf('Brand_Info_Panel_Pinned__c')).toHaveLength(1);
+    expect([h.vs.MOAPanels, h.busy()]).toEqual([[], true]);
+    brandRead.resolve({ totalSize: 1, done: true, records: [brand] });
+    await vi.waitFor(() => expect(h.busy()).toBe(false));
+    expect([h.vs.brand?.name, h.vs.MOAPanels.length, h.vs.activePanel]).toEqual(['Cardivex', 5, 3]);
   });
 
   it.each([

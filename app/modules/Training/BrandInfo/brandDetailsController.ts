@@ -5,9 +5,9 @@
  * leaving) and a panel its pin points when a pin is put on it.
  *
  * Entry: the `brandId` parameter, else the brand remembered last (a return through the history
- * keeps only the URL); without either the screen reads nothing. The brand is read first; then the
- * panels, and one second after the panel read started the user's pins; when both are in the pin
- * is shown, the carousel moves to it and the overlay closes. A failed read closes the overlay and
+ * keeps only the URL); without either the screen reads nothing. The brand and its panels are read
+ * together, the user's pins one second later; the panels show once the brand is in, and when the
+ * pins are in too the pin is shown, the carousel moves to it and the overlay closes. A failed read closes the overlay and
  * leaves the panel area empty. Of several pins on one brand the newest counts (by CreatedDate,
  * then Id), so the same pin shows on every read.
  *
@@ -150,14 +150,20 @@ export class BrandDetailsController implements ScreenController {
       (ctx) => (this.vs.activeUserId = idText(ctx.userData?.Id)),
       () => undefined,
     );
+    // The three reads need nothing of each other: they start together (the pins a second later);
+    // the panels are shown once the brand is in.
+    const brandRead = this.scope.track(this.brands.read());
+    const panelRead = this.scope.track(this.panels.read());
+    const pinRead = this.delay(PIN_READ_DELAY_MS).then(() => this.readPins());
+    // Awaited below; a failure before then is no unhandled one.
+    for (const read of [panelRead, pinRead]) read.catch(() => undefined);
     const entry = (async () => {
-      const records = await this.scope.track(this.brands.read());
+      const records = await brandRead;
       this.vs.brand = new BrandInfoService().getProxyModels(records)[0] ?? null;
       const ctx = await context;
       if (this.vs.brand && !ctx.isCoachingAdmin) this.activateGamification();
-      const panels = this.scope.track(this.panels.read()).then((rows) => this.setPanels(rows));
-      const pins = this.delay(PIN_READ_DELAY_MS).then(() => this.readPins());
-      const [, pinned] = await Promise.all([panels, pins]);
+      const panels = panelRead.then((rows) => this.setPanels(rows));
+      const [, pinned] = await Promise.all([panels, pinRead]);
       this.vs.pinnedPanel = pinned;
       this.populatePinnedContent();
       const at = this.vs.MOAPanels.findIndex((p) => p.isPinned);
@@ -281,8 +287,11 @@ export class BrandDetailsController implements ScreenController {
   async insertUpdateRecord(pin: PlatformRecord): Promise<void> {
     const answer = (await this.scope.track(this.pins.upsertEntityToSfdc(pin))) as { id?: string } | undefined;
     const written: PlatformRecord = { ...pin, Id: answer?.id ?? pin.Id };
-    const ctx = await this.scope.track(this.injector.get('jfwService').getJFWFromSFDC());
-    if (!ctx.isCoachingAdmin) void this.activateGamificationForPin(written);
+    // The points use the written record; the reread runs beside them and never waits for them.
+    this.scope.track(this.injector.get('jfwService').getJFWFromSFDC()).then(
+      (ctx) => (ctx.isCoachingAdmin ? null : this.activateGamificationForPin(written)),
+      (error: unknown) => console.log('Pin points failed', error),
+    );
     await this.refreshPins(written);
   }
 

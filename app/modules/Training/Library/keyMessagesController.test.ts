@@ -61,13 +61,23 @@ describe('the brand picker', () => {
 });
 
 describe('one brand', () => {
-  it('lists the brand items of FAQ with their read flags, sending the item query once', async () => {
+  it('lists the brand items of FAQ with their read flags, sending each query once', async () => {
     const h = detail(CARDIVEX);
     expect(h.library.getBrand()).toBe(CARDIVEX);
     await vi.waitFor(() => expect(h.vs.showPopup).toBe(false));
     expect(ids(h.vs.libraryListFiltered)).toEqual(['L1', 'L4']);
     expect(h.vs.libraryListFiltered.map((i) => i.isRead)).toEqual([false, true]);
-    expect(h.org.queriesOf('Library_Mobile_Training__c')).toHaveLength(1);
+    // The item query's brand list is the screen's own brand read.
+    expect(
+      h.org
+        .queries()
+        .map((q) => /FROM (\w+)/.exec(q)![1])
+        .sort(),
+    ).toEqual([
+      'Brand_Information_Order__c',
+      'Library_Mobile_Training_Read__c',
+      'Library_Mobile_Training__c',
+    ]);
     expect(h.busy()).toBe(false);
   });
 
@@ -80,6 +90,17 @@ describe('one brand', () => {
     marksRead.resolve({ totalSize: 1, done: true, records: marks });
     await vi.waitFor(() => expect(h.vs.showPopup).toBe(false));
     expect(h.vs.libraryListFiltered.find((i) => i.Id === 'L4')?.isRead).toBe(true);
+    expect(h.busy()).toBe(false);
+  });
+
+  it('sends the read marks query beside the brand read, and the item query once the brands are in', async () => {
+    const brandRead = deferred<QueryResult>();
+    const h = detail(CARDIVEX, { ...records(), Brand_Information_Order__c: () => brandRead.promise });
+    await vi.waitFor(() => expect(h.org.queriesOf('Library_Mobile_Training_Read__c')).toHaveLength(1));
+    expect(h.org.queriesOf('Library_Mobile_Training__c')).toEqual([]);
+    brandRead.resolve({ totalSize: 2, done: true, records: brands });
+    await vi.waitFor(() => expect(h.vs.showPopup).toBe(false));
+    expect(ids(h.vs.libraryListFiltered)).toEqual(['L1', 'L4']);
     expect(h.busy()).toBe(false);
   });
 

@@ -5,9 +5,9 @@
  *   keyMessagesDetail   one brand (`brandId`): the category wheel and that brand's items of the
  *                       category dropped on the wheel's centre, each "VIEWED" once opened
  *
- * In list mode the item read starts at entry, beside the brand read; its answer is shown as it
- * arrives and shown again with the read flags once the user's read marks are in, so one query
- * serves both steps. The busy overlay closes when the list is complete, or on any failure, which
+ * In list mode the item read and the read marks start at entry, beside the brand read, whose
+ * answer also gives the item query its brands; the items are shown as they arrive and shown again
+ * with the read flags once the marks are in, so one query serves both steps. The busy overlay closes when the list is complete, or on any failure, which
  * the screen then names. The footer's tabs navigate by themselves; LIBRARY is this screen's own.
  */
 import type { Injector } from '../../../framework/injector';
@@ -102,45 +102,59 @@ export class KeyMessagesController implements ScreenController {
       .get('analytics')
       .trackView('Library Home Screen')
       .catch((error: unknown) => console.log('Analytics failed', error));
+    // One brand query serves the screen and the item query's brand list.
+    const brands = this.scope.track(new BrandInfoCollection(this.injector).read());
     let items: Promise<PlatformRecord[]> | null = null;
+    let marks: Promise<PlatformRecord[]> | null = null;
     if (this.listMode) {
       this.injector.get('libraryService').setBrand(this.brandId);
-      items = this.getProductKeyMessages();
+      items = this.getProductKeyMessages(brands);
+      marks = this.scope.track(this.marks.readMarks());
+      // Awaited once the brands are in; a failure before then is no unhandled one.
+      marks.catch(() => undefined);
     }
     this.scope.track(this.injector.get('sfdcAccount').getCurrentUserId()).then(
       (id) => (this.vs.userId = id),
       (error: unknown) => console.log('Current user failed', error),
     );
-    void withBusy(this.scope, () => this.entryReads(items), this.injector.get('morvekConfigService')).catch(
-      (error: unknown) => {
-        console.log('Library load failed', error);
-        this.vs.loadFailed = true;
-      },
-    );
+    void withBusy(
+      this.scope,
+      () => this.entryReads(brands, items, marks),
+      this.injector.get('morvekConfigService'),
+    ).catch((error: unknown) => {
+      console.log('Library load failed', error);
+      this.vs.loadFailed = true;
+    });
   }
 
-  private async entryReads(items: Promise<PlatformRecord[]> | null): Promise<void> {
-    const brands = await this.scope.track(new BrandInfoCollection(this.injector).read());
+  private async entryReads(
+    brandRead: Promise<PlatformRecord[]>,
+    items: Promise<PlatformRecord[]> | null,
+    markRead: Promise<PlatformRecord[]> | null,
+  ): Promise<void> {
+    const brands = await brandRead;
     this.vs.brandProductList = new BrandInfoService().getProxyModels(brands);
     this.vs.activeProduct = this.listMode
       ? (this.vs.brandProductList.find((b) => b.id === this.brandId) ?? null)
       : (this.vs.brandProductList[0] ?? null);
     this.vs.carouselConfig = carouselSettings(this.vs.isiPad ? '120px' : '60px');
     this.vs.carouselConfigReady = true;
-    if (!items) {
+    if (!items || !markRead) {
       // The picker never shows a list: this instance needs no read marks.
       this.vs.showPopup = true;
       return;
     }
-    const [marks, records] = await Promise.all([this.scope.track(this.marks.readMarks()), items]);
+    const [marks, records] = await Promise.all([markRead, items]);
     this.vs.libraryReadList = marks;
     this.vs.showPopup = false;
     this.applyItems(records);
   }
 
   /** The brand's visible items; each answer is shown as it arrives. */
-  getProductKeyMessages(): Promise<PlatformRecord[]> {
-    const read = this.scope.track(new LibraryMobileTrainingCollection(this.injector).read());
+  getProductKeyMessages(brands?: Promise<PlatformRecord[]>): Promise<PlatformRecord[]> {
+    const collection = new LibraryMobileTrainingCollection(this.injector);
+    if (brands) collection.useBrands(brands);
+    const read = this.scope.track(collection.read());
     read.then(
       (records) => this.applyItems(records),
       () => undefined,
