@@ -22,6 +22,7 @@ import {
   expectedThingsToDo,
   type Records,
 } from '../app/modules/Home/__tests__/homeExpectations';
+import { TEST_PHOTO } from '../tests/e2e/testPicture';
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
@@ -35,11 +36,6 @@ const HOME_DELAY_MS = 1000;
 const SCREEN_DELAYS: Record<string, number> = { home: HOME_DELAY_MS };
 /** A screen has settled when no platform request ran and nothing changed for this long. */
 const QUIET_MS = 1500;
-/** A 2x1 PNG for the camera. */
-const TEST_PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAPu4F+1bTSb8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -320,7 +316,7 @@ async function benchScreens(page: Page, cdp: CDPSession, startScripts: string[])
   const loaded = new Set(startScripts);
   // The camera is a file input: it gets a picture, as a cancelled one leaves pick and tag.
   page.on('filechooser', (chooser) => {
-    void chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TEST_PICTURE });
+    void chooser.setFiles(TEST_PHOTO);
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   console.log(

@@ -9,6 +9,7 @@ import { PACKS } from '../../devorg/seed/brands';
 import { sameId } from '../../devorg/ids';
 import { findings } from './axe';
 import { devOrgAdmin, devOrgRecords, hash, openHomeAs, screenEntry, useBrowser } from './harness';
+import { TEST_PHOTO } from './testPicture';
 
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
@@ -128,18 +129,12 @@ describe('engagement screens', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  // A 2x1 PNG: the camera adapter re-encodes it as JPEG.
-  const PNG = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAPu4F+1bTSb8AAAAASUVORK5CYII=',
-    'base64',
-  );
-
   /** Opens pick and tag and gives the camera the test picture. */
   async function openPickNTag(page: Page): Promise<void> {
     await openHomeAs(page, DEMO.rep);
     const chooser = page.waitForEvent('filechooser');
     await openFromMenu(page, 'pickNTag');
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles(TEST_PHOTO);
     await expect
       .poll(() => page.locator('[data-test="picture"]').getAttribute('src'))
       .toMatch(/^data:image\/jpeg;base64,\/9j\//);
@@ -255,7 +250,7 @@ describe('engagement screens', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await openFromMenu(page, 'pickNTag');
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles(TEST_PHOTO);
     await expect
       .poll(() => page.locator('[data-test="picture"]').getAttribute('src'))
       .toMatch(/^data:image\/jpeg/);

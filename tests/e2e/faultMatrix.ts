@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO, type DemoUser } from '../../devorg/seed/users';
 import { ENGLISH } from '../../app/framework/services/messages';
 import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser, type BrowserSession } from './harness';
+import { TEST_PHOTO } from './testPicture';
 
 /** A piece of unsaved work on a screen: made before the fault, still there after it. */
 export interface UnsavedWork {
@@ -282,6 +283,47 @@ export const SCREENS: ScreenCase[] = [
         const questions = await page.locator('.survey-question').count();
         return questions > 0 && (await page.locator('.survey-choice__radio:checked').count()) === questions;
       },
+    },
+  },
+  {
+    state: 'notifications',
+    open: (page) => page.getByRole('button', { name: 'Notifications', exact: true }).click(),
+    reads: [],
+    routes: ['/services/apexrest/NotificationAPI'],
+    shown: (page) => page.locator('.notification-row').first().waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'valueOrderCalculator',
+    open: menu('valueOrderCalculator'),
+    reads: ['Order_Value_Calculator__c', 'Order_Value_Calculation_Preference__c'],
+    shown: (page) =>
+      page.locator('[data-test="calculator-rows"] .calc-row').first().waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.ProductsLoadFailed,
+  },
+  {
+    state: 'pickNTag',
+    // The camera is a file input: it gets a picture, as a cancelled one leaves the screen.
+    before: async (page) => {
+      page.on('filechooser', (chooser) => {
+        void chooser.setFiles(TEST_PHOTO);
+      });
+    },
+    open: menu('pickNTag'),
+    reads: ['PicNTag__c', 'Mobile_Training__c'],
+    shown: async (page) => {
+      await expect
+        .poll(() => page.locator('[data-test="picture"]').getAttribute('src'), { timeout: 20_000 })
+        .toMatch(/^data:image\/jpeg/);
+    },
+  },
+  {
+    state: 'leaderBoard',
+    open: menu('leaderBoard'),
+    reads: ['Gamification_Leaderboard__c'],
+    shown: async (page) => {
+      await expect
+        .poll(() => page.locator('[data-test="rank"]').innerText(), { timeout: 20_000 })
+        .not.toBe('0');
     },
   },
 ];
