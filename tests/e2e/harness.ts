@@ -167,3 +167,39 @@ export async function devOrgAdmin(
   if (!response.ok)
     throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
 }
+
+/** Copies of the dev org's records of one object, as they stand now. */
+export function devOrgRecords(objectName: string): Record<string, unknown>[] {
+  if (!devOrg) throw new Error('The dev org is not started yet');
+  return devOrg.org.records(objectName);
+}
+
+/** Opens the app as the user with the disclaimer already accepted on this device; resolves on the header. */
+export async function openSignedInAs(page: Page, user: DemoUser): Promise<void> {
+  await page.context().addInitScript(() => {
+    localStorage.setItem('disclaimerShown', 'true');
+    localStorage.setItem('dataCleared15', 'true');
+  });
+  await openAppAs(page, user);
+  await page.locator('.navigation-bar').waitFor();
+}
+
+/** Opens the side menu and taps the entry of a state (the entries come once the user context is in). */
+export async function openMenuEntry(page: Page, state: string): Promise<void> {
+  await page.locator('.navigation-bar__left').click();
+  await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
+}
+
+/** Plays a media element (muted, so no autoplay rule refuses it), as its play control would. */
+export async function playMedia(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate(async (el) => {
+    const media = el as HTMLMediaElement;
+    media.muted = true;
+    await media.play().catch(() => undefined);
+  });
+}
+
+/** Pauses a media element. */
+export async function pauseMedia(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => (el as HTMLMediaElement).pause());
+}
