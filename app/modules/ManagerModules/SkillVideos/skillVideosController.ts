@@ -10,6 +10,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
+import { trackScreen } from '../../../framework/services/screenView';
 import { quote } from '../../../framework/services/soqlLiteral';
 import { ReadMarks } from '../../../framework/services/readMarks';
 import { NonlibraryBrandInfoCollection } from '../../../framework/services/collections/nonlibraryBrandInfoCollection';
@@ -65,10 +66,7 @@ export class SkillVideosController implements ScreenController {
   }
 
   init(): Promise<void> {
-    this.injector
-      .get('analytics')
-      .trackView('ManagerHome-Skill Videos Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'ManagerHome-Skill Videos Screen');
     this.scope.track(this.injector.get('sfdcAccount').getCurrentUserId()).then(
       (id) => (this.vs.userId = id),
       (error: unknown) => console.log('User id failed', error),

@@ -9,6 +9,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { MessageTable } from '../../../framework/services/messages';
 import type { GalleryEntry, PictureEntry } from '../../../framework/services/galleryService';
 import type { GrantOutcome } from '../../../framework/services/gamificationService';
+import { trackScreen } from '../../../framework/services/screenView';
 import '../../../framework/services/galleryService';
 import '../../../framework/services/gamificationService';
 import '../../../framework/services/jfwService';
@@ -52,10 +53,7 @@ export class GalleryDetailsController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('Gallery Detail Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Gallery Detail Screen');
     const gallery = this.injector.get('galleryService').getGalleryModel(this.vs.galleryId) ?? null;
     this.vs.gallery = gallery;
     if (gallery) {

@@ -9,6 +9,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { MessageTable } from '../../../framework/services/messages';
 import type { GalleryEntry, PictureEntry } from '../../../framework/services/galleryService';
 import { withBusy } from '../../../framework/services/busy';
+import { trackScreen } from '../../../framework/services/screenView';
 import { MobileGalleryCollection } from '../../../framework/services/collections/mobileGalleryCollection';
 import { MobileGalleryImagesCollection } from '../../../framework/services/collections/mobileGalleryImagesCollection';
 import '../../../framework/services/galleryService';
@@ -43,10 +44,7 @@ export class GalleryListingController implements ScreenController {
   }
 
   init(): Promise<void> {
-    this.injector
-      .get('analytics')
-      .trackView('Gallery Home Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Gallery Home Screen');
     return withBusy(this.scope, () => this.read(), this.injector.get('morvekConfigService')).then(
       (entries) => {
         this.vs.galleryModel = entries;

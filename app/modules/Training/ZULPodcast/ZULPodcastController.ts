@@ -8,6 +8,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
+import { trackScreen } from '../../../framework/services/screenView';
 import { MobileTrainingZULPodcastCollection } from '../../../framework/services/collections/mobileTrainingZULPodcastCollection';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/navigationService';
@@ -60,10 +61,7 @@ export class ZULPodcastController implements ScreenController {
   }
 
   init(): Promise<void> {
-    this.injector
-      .get('analytics')
-      .trackView('ZulPodcast Home Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'ZulPodcast Home Screen');
     const read = new MobileTrainingZULPodcastCollection(this.injector).read();
     return withBusy(this.scope, read, this.injector.get('morvekConfigService')).then(
       (podcasts) => {

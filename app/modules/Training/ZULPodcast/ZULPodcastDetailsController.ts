@@ -14,6 +14,7 @@ import type { MessageTable } from '../../../framework/services/messages';
 import type { GrantOutcome } from '../../../framework/services/gamificationService';
 import type { VideoSignRequest } from '../../../framework/services/limelightService';
 import { withBusy } from '../../../framework/services/busy';
+import { trackScreen } from '../../../framework/services/screenView';
 import { quote } from '../../../framework/services/soqlLiteral';
 import { firstEncodingUrl } from '../../../framework/services/limelightService';
 import { podcastMediaId } from '../../../framework/services/mediaLink';
@@ -61,10 +62,7 @@ export class ZULPodcastDetailsController implements ScreenController {
   }
 
   init(): Promise<void> {
-    this.injector
-      .get('analytics')
-      .trackView('ZulPodcast Detail Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'ZulPodcast Detail Screen');
     this.scope.track(this.injector.get('jfwService').getJFWFromSFDC()).then(
       (ctx) => {
         const id = ctx.userData?.Id;
