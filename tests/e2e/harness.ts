@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import type { DemoUser } from '../../devorg/seed/users';
 import { startDevOrg, type StartedDevOrg } from '../../devorg/testing';
+import { sameId } from '../../devorg/ids';
 import { chromiumPath, launchChromium } from './chromium';
 import { E2E_BATCH_SIZE, E2E_DIST } from './e2eConfig';
 
@@ -180,14 +181,11 @@ export function devOrgRecords(objectName: string): Record<string, unknown>[] {
   return devOrg.org.records(objectName) as Record<string, unknown>[];
 }
 
-/** Opens the app as the user with the disclaimer already accepted on this device; resolves on the header. */
-export async function openSignedInAs(page: Page, user: DemoUser): Promise<void> {
-  await page.context().addInitScript(() => {
-    localStorage.setItem('disclaimerShown', 'true');
-    localStorage.setItem('dataCleared15', 'true');
-  });
-  await openAppAs(page, user);
-  await page.locator('.navigation-bar').waitFor();
+/** The points rows the dev org holds for one user and one content record. */
+export function devOrgGrants(userId: string, recordId: string): Record<string, unknown>[] {
+  return devOrgRecords('Gamification_Points__c').filter(
+    (r) => sameId(String(r.User__c), userId) && sameId(String(r.RecordId__c), recordId),
+  );
 }
 
 /** Opens the side menu and taps the entry of a state (the entries come once the user context is in). */
