@@ -1,7 +1,7 @@
 // Benchmarks: the JavaScript a start loads before the home screen, the other chunks, start-up to the
-// home screen's content, platform requests of the home screen and heap growth across screen
-// changes, in Debian's chromium against the dev org. Reports numbers; asserts nothing (budgets are
-// read by people, not tests).
+// home screen's content, platform requests of the home screen and of other screens with their own
+// chunks, and heap growth across screen changes, in Debian's chromium against the dev org. Reports
+// numbers; asserts nothing (budgets are read by people, not tests).
 //   npm run bench [-- --no-build]    BENCH_DIST=<folder> builds into (or reads) another folder
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -59,6 +59,48 @@ async function waitForHome(page: Page): Promise<void> {
   await page.locator(HOME_CONTENT).first().waitFor({ timeout: 60000 });
 }
 
+/**
+ * Screens measured one by one: how each is opened from the one before, and what shows once it has
+ * its content. Each is opened once, in this order, after home.
+ */
+const SCREENS: { name: string; open: (page: Page) => Promise<void>; ready: string }[] = [
+  { name: 'ZULPodcast', open: go('#/Training/ZULPodcast/ZULPodcast'), ready: '.podcast-row' },
+  { name: 'ZULPodcastDetails', open: tap('.podcast-row__open'), ready: 'audio' },
+  { name: 'galleryListing', open: go('#/Training/Gallery/galleryListing'), ready: '.gallery-tile' },
+  { name: 'galleryDetails', open: tap('.gallery-tile'), ready: '.gallery-carousel__pick' },
+  { name: 'skillVideos', open: go('#/ManagerModules/SkillVideos/skillVideos'), ready: '.skill-video-row' },
+  { name: 'skillVideosDetail', open: tap('.skill-video-row'), ready: 'video' },
+];
+
+function go(route: string): (page: Page) => Promise<void> {
+  return (page) => page.evaluate((h) => void (location.hash = h), route);
+}
+
+function tap(selector: string): (page: Page) => Promise<void> {
+  return (page) => page.locator(selector).first().click();
+}
+
+/** Per screen: the platform requests of one opening and the scripts it fetched first (its own chunk). */
+async function screenReport(page: Page, requests: string[], scripts: string[]): Promise<void> {
+  console.log('screens (platform requests of one opening; scripts first fetched for it, gzip):');
+  for (const screen of SCREENS) {
+    requests.length = 0;
+    scripts.length = 0;
+    await screen.open(page);
+    await page.locator(screen.ready).first().waitFor({ state: 'attached', timeout: 30000 });
+    await page.locator('.transparent-screen').waitFor({ state: 'detached', timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const byPath = new Map<string, number>();
+    for (const r of requests) {
+      const key = r.replace(/^(\S+) .*\/(query|apexrest\/[^/]+|sobjects\/[^/]+|encodings\.json).*$/, '$1 $2');
+      byPath.set(key, (byPath.get(key) ?? 0) + 1);
+    }
+    const calls = [...byPath].map(([path, n]) => `${n} ${path}`).join(', ');
+    const chunks = [...new Set(scripts)].map((f) => `${f} ${kb(gzipOf(f))}`).join(', ');
+    console.log(`  ${screen.name}: ${requests.length} requests (${calls}); ${chunks || 'no new script'}`);
+  }
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
@@ -78,7 +120,9 @@ async function main(): Promise<void> {
     const scripts: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
-      if (u.pathname.startsWith('/services/')) requests.push(`${r.method()} ${u.pathname}`);
+      // The platform's API and the video platform's (the dev org answers both).
+      if (u.pathname.startsWith('/services/') || u.pathname.startsWith('/rest/organizations/'))
+        requests.push(`${r.method()} ${u.pathname}`);
       const file = scriptFile(r.url());
       if (file) scripts.push(file);
     });
@@ -113,6 +157,9 @@ async function main(): Promise<void> {
     for (const [path, n] of byPath) console.log(`  ${String(n).padStart(3)} ${path}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await screenReport(page, requests, scripts);
+    await page.evaluate(() => (location.hash = '#/home'));
+    await waitForHome(page);
 
     const screens = (
       process.env.BENCH_SCREENS ??
