@@ -4,8 +4,9 @@
 import { vi } from 'vitest';
 import { contextOrg, userContext, type FakeOrg, type ObjectAnswer } from './fakeOrg';
 import type { UserContext } from '../jfwService';
-import { MorvekConfigService } from '../morvekConfigService';
-import { GamificationService } from '../gamificationService';
+import type { MorvekConfigService } from '../morvekConfigService';
+import type { GamificationService } from '../gamificationService';
+import { provideScreenServices } from './screenServices';
 import { LibraryService } from '../libraryService';
 import { LimelightDataService } from '../limelightDataService';
 import { LimelightService } from '../limelightService';
@@ -17,7 +18,7 @@ import {
   type StateParams,
   type ViewState,
 } from '../../screen';
-import { FakeAnalytics, FakeDevice } from '../../../platform/testing';
+import type { FakeAnalytics, FakeDevice } from '../../../platform/testing';
 import { FAKE_SETTINGS } from '../../../platform/testing/fakeContainer';
 
 export const SIGNED_URL = 'http://video.test/rest/organizations/o/media/m/encodings.json?signature=s';
@@ -59,11 +60,7 @@ export function mediaScreen<C extends ScreenController, V extends object>(
   const org = contextOrg(options.context ?? userContext(), options.records ?? {});
   org.rest.apexHandler = () => `"${SIGNED_URL}"`;
   options.seed?.(org);
-  const config = new MorvekConfigService();
-  const analytics = new FakeAnalytics();
-  const device = new FakeDevice();
-  const navigate = vi.fn();
-  const openPopup = vi.fn();
+  const services = provideScreenServices(org);
   const videoApi = vi.fn<(url: string) => Response | Promise<Response>>(
     options.videoAnswer ??
       (() =>
@@ -73,13 +70,8 @@ export function mediaScreen<C extends ScreenController, V extends object>(
   );
   const account = new SFDCAccount(org.rest, org.accounts, () => null as never);
   org.injector
-    .provide('morvekConfigService', config)
-    .provide('analytics', analytics)
-    .provide('device', device)
     .provide('sfdcAccount', account)
     .provide('libraryService', new LibraryService())
-    .provide('navigationService', { navigate } as never)
-    .provide('popupService', { openPopup } as never)
     .provide('limelightDataService', new LimelightDataService(org.rest, account))
     .provide(
       'limelightService',
@@ -89,8 +81,6 @@ export function mediaScreen<C extends ScreenController, V extends object>(
         fetch: ((input: RequestInfo | URL) => videoApi(String(input))) as typeof fetch,
       }),
     );
-  const gamification = new GamificationService(org.injector);
-  org.injector.provide('gamificationService', gamification);
   const vs = createViewState<V>();
   const scope = new ScreenScope();
   const controller = new Class(vs as never, options.params ?? {}, scope, org.injector as never);
@@ -99,14 +89,14 @@ export function mediaScreen<C extends ScreenController, V extends object>(
     vs,
     scope,
     controller,
-    config,
-    gamification,
-    analytics,
-    device,
-    navigate,
-    openPopup,
+    config: services.config,
+    gamification: services.gamification,
+    analytics: services.analytics,
+    device: services.device,
+    navigate: services.navigate,
+    openPopup: services.openPopup,
     videoApi,
-    busy: () => config.getTransparency()?.display === true,
+    busy: services.busy,
   };
 }
 
