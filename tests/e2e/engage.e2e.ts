@@ -7,22 +7,23 @@ import { DEMO } from '../../devorg/seed/users';
 import { LIBRARY } from '../../devorg/seed/library';
 import { PACKS } from '../../devorg/seed/brands';
 import { sameId } from '../../devorg/ids';
-import { findings } from './axe';
-import { devOrgAdmin, devOrgRecords, hash, openHomeAs, screenEntry, useBrowser } from './harness';
+import { PHONE, TABLET, findings } from './axe';
+import {
+  devOrgAdmin,
+  devOrgRecords,
+  hash,
+  openHomeAs,
+  openMenuEntry,
+  screenEntry,
+  useBrowser,
+} from './harness';
 import { TEST_PHOTO } from './testPicture';
 
-const PHONE = { width: 375, height: 667 };
-const TABLET = { width: 1024, height: 768 };
 const seed = buildSeed(new Date());
 const records = (name: string) => (seed.records[name] ?? []) as Record<string, unknown>[];
 
 async function noOverlay(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.transparent-screen').count(), { timeout: 15_000 }).toBe(0);
-}
-
-async function openFromMenu(page: Page, state: string): Promise<void> {
-  await page.locator('.navigation-bar__left').click();
-  await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
 }
 
 async function expectAccessible(page: Page, what: string): Promise<void> {
@@ -80,7 +81,7 @@ describe('engagement screens', () => {
   it('the calculator totals quantities and keeps its list after leaving and coming back', async () => {
     const { page } = session;
     await openHomeAs(page, DEMO.rep);
-    await openFromMenu(page, 'valueOrderCalculator');
+    await openMenuEntry(page, 'valueOrderCalculator');
     await noOverlay(page);
     const rows = page.locator('[data-test="calculator-rows"] .calc-row');
     await expect.poll(() => rows.count()).toBe(2);
@@ -133,7 +134,7 @@ describe('engagement screens', () => {
   async function openPickNTag(page: Page): Promise<void> {
     await openHomeAs(page, DEMO.rep);
     const chooser = page.waitForEvent('filechooser');
-    await openFromMenu(page, 'pickNTag');
+    await openMenuEntry(page, 'pickNTag');
     await (await chooser).setFiles(TEST_PHOTO);
     await expect
       .poll(() => page.locator('[data-test="picture"]').getAttribute('src'))
@@ -208,7 +209,7 @@ describe('engagement screens', () => {
     const points = standings[index][1];
 
     await openHomeAs(page, DEMO.rep);
-    await openFromMenu(page, 'leaderBoard');
+    await openMenuEntry(page, 'leaderBoard');
     await noOverlay(page);
     await expect.poll(() => text(page, '[data-test="rank"]')).toBe(String(index + 1));
     expect(await text(page, '[data-test="points"]')).toBe(String(points));
@@ -243,13 +244,13 @@ describe('engagement screens', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => hash(page)).toBe('#/home');
 
-    await openFromMenu(page, 'valueOrderCalculator');
+    await openMenuEntry(page, 'valueOrderCalculator');
     await page.locator('[data-test="calculator-rows"] .calc-row').first().waitFor();
     await noOverlay(page);
     await expectAccessible(page, 'calculator');
 
     const chooser = page.waitForEvent('filechooser');
-    await openFromMenu(page, 'pickNTag');
+    await openMenuEntry(page, 'pickNTag');
     await (await chooser).setFiles(TEST_PHOTO);
     await expect
       .poll(() => page.locator('[data-test="picture"]').getAttribute('src'))
@@ -257,7 +258,7 @@ describe('engagement screens', () => {
     await expectAccessible(page, 'pick and tag');
 
     // Leaderboard and ranking have the back icon: they come last.
-    await openFromMenu(page, 'leaderBoard');
+    await openMenuEntry(page, 'leaderBoard');
     await page.locator('[data-test="carousel"]').waitFor();
     await noOverlay(page);
     await expectAccessible(page, 'leaderboard');

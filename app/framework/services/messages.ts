@@ -468,6 +468,22 @@ export const ENGLISH = {
   FeedbackAttemptFailed: 'Your answers are saved, but the quiz could not be completed. Please submit again.',
   QuizAttemptCompleteFailed: 'The quiz could not be completed. Please go back and try again.',
 
+  // ZUL podcast, photo gallery and skill video screens
+  ZULPodcastTitle: 'ZUL PODCAST',
+  PhotoGalleryTitle: 'PHOTO GALLERY',
+  GalleryTitle: 'GALLERY',
+  SkillVideosTitle: 'SKILL VIDEOS',
+  PodcastsLoadFailed: 'The podcasts could not be loaded. Please try again.',
+  PodcastUnavailable: 'This episode is not available.',
+  PodcastNoAudio: 'This episode has no audio to play.',
+  PodcastPlayFailed: 'The episode could not be played. Please try again.',
+  GalleryLoadFailed: 'The gallery could not be loaded. Please try again.',
+  GalleryUnavailable: 'This gallery is not available. Please open it again from the gallery.',
+  GalleryPictureClose: 'Close picture',
+  SkillVideosLoadFailed: 'The skill videos could not be loaded. Please try again.',
+  SkillVideoUnavailable: 'This skill video is not available.',
+  SkillVideoPlayFailed: 'The video could not be played. Please try again.',
+
   // Order value calculator and pick and tag
   ProductsLoadFailed: 'The products could not be loaded. Please go back and try again.',
   ShareFailed: 'Your input could not be shared. Please try again.',
