@@ -12,6 +12,7 @@ import type { PlatformRecord } from '../../../platform/rest/types';
 import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
 import { GamificationLeaderboardCollection } from '../../../framework/services/collections/gamificationLeaderboardCollection';
 import { carouselItems, MANAGER_DESIGNATIONS, type CarouselItem } from './leaderboardRules';
+import { trackScreen } from '../../../framework/services/screenView';
 import '../../../framework/platformServices';
 import '../../../framework/services/gamificationService';
 import '../../../framework/services/jfwService';
@@ -61,10 +62,7 @@ export class LeaderBoardController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('Leaderboard Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Leaderboard Screen');
     void this.load();
   }
 

@@ -6,6 +6,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { PlatformRecord } from '../../../platform/rest/types';
+import { trackScreen } from '../../../framework/services/screenView';
 import '../../../framework/platformServices';
 import '../../../framework/services/gamificationService';
 import '../../../framework/services/jfwService';
@@ -34,10 +35,7 @@ export class RankingController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('Leaderboard Ranking Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Leaderboard Ranking Screen');
     this.scope.track(this.injector.get('jfwService').getJFWFromSFDC()).then(
       (ctx) => {
         const user = ctx.userData ?? {};

@@ -12,6 +12,7 @@ import { closeSplashLoader, openSplashLoader } from '../../../framework/services
 import { filterNotifications } from '../../../framework/components/navigationBar/headerRules';
 import { NOTIFICATION_PATH } from '../../../framework/components/navigationBar/headerModel';
 import { routeFor } from './notificationRules';
+import { trackScreen } from '../../../framework/services/screenView';
 import '../../../framework/platformServices';
 import '../../../framework/services/jfwService';
 import '../../../framework/services/morvekConfigService';
@@ -62,10 +63,7 @@ export class NotificationsController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('Notifications Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Notifications Screen');
     this.vs.openSplashLoader();
     this.fetch();
     this.scope.setInterval(() => this.fetch(), REFETCH_EVERY_MS);

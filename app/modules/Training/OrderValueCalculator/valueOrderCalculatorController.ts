@@ -17,6 +17,7 @@ import { OrderValueCalculationPreferencesCollection } from '../../../framework/s
 import { OrderValueCalculationPreferencesModel } from '../../../framework/services/models/orderValueCalculationPreferencesModel';
 import { decreased, increased, preferenceFields, restoreList, totalOf, type Pack } from './orderValue';
 import AddBrandPopup from './AddBrandPopup.vue';
+import { trackScreen } from '../../../framework/services/screenView';
 import '../../../framework/platformServices';
 import '../../../framework/services/jfwService';
 import '../../../framework/services/morvekConfigService';
@@ -82,10 +83,7 @@ export class ValueOrderCalculatorController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('Value Calculator Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Value Calculator Screen');
     const device = this.injector.get('device');
     this.scope.listen(device, 'keyboardshow', () => (this.vs.keyboardOpen = true));
     this.scope.listen(device, 'keyboardhide', () => (this.vs.keyboardOpen = false));

@@ -20,6 +20,7 @@ import { AttachmentCollection } from '../../../framework/services/collections/at
 import { PickNTagSharesModel } from '../../../framework/services/models/pickNTagSharesModel';
 import { AttachmentModel } from '../../../framework/services/models/attachmentModel';
 import { allowedTags, checkHashTags, checkHashTagsOnBlur } from './hashTags';
+import { trackScreen } from '../../../framework/services/screenView';
 import '../../../framework/platformServices';
 import '../../../framework/services/gamificationService';
 import '../../../framework/services/morvekConfigService';
@@ -94,10 +95,7 @@ export class PickNTagController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('PicNTag Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'PicNTag Screen');
     this.vs.showPicture = true;
     this.scope.setTimeout(() => this.takephoto(), CAMERA_DELAY_MS);
     const device = this.injector.get('device');
