@@ -9,7 +9,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { MessageTable } from '../../../framework/services/messages';
 import type { UserContext } from '../../../framework/services/jfwService';
 import type { PlatformRecord } from '../../../platform/rest/types';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { holdOverlay } from '../../../framework/services/busy';
 import { GamificationLeaderboardCollection } from '../../../framework/services/collections/gamificationLeaderboardCollection';
 import { carouselItems, MANAGER_DESIGNATIONS, type CarouselItem } from './leaderboardRules';
 import { trackScreen } from '../../../framework/services/screenView';
@@ -67,8 +67,7 @@ export class LeaderBoardController implements ScreenController {
   }
 
   private async load(): Promise<void> {
-    const config = this.injector.get('morvekConfigService');
-    openSplashLoader(config);
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     try {
       const ctx = await this.scope.track(this.injector.get('jfwService').getJFWFromSFDC());
       const user = ctx.userData ?? {};
@@ -92,7 +91,7 @@ export class LeaderBoardController implements ScreenController {
     } catch (error) {
       console.log('Leaderboard load failed', error);
     } finally {
-      closeSplashLoader(config);
+      close();
     }
   }
 

@@ -8,7 +8,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { NotificationEntry } from '../../../framework/services/notificationDataService';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { closeSplashLoader, holdOverlay, openSplashLoader } from '../../../framework/services/busy';
 import { filterNotifications } from '../../../framework/components/navigationBar/headerRules';
 import { NOTIFICATION_PATH } from '../../../framework/components/navigationBar/headerModel';
 import { routeFor } from './notificationRules';
@@ -39,6 +39,7 @@ export interface NotificationsViewState {
 
 export class NotificationsController implements ScreenController {
   private readonly vs: ViewState<NotificationsViewState>;
+  private closeOverlay: () => void = () => undefined;
 
   constructor(
     viewState: ViewState<Partial<NotificationsViewState>>,
@@ -64,15 +65,14 @@ export class NotificationsController implements ScreenController {
 
   init(): void {
     trackScreen(this.injector.get('analytics'), 'Notifications Screen');
-    this.vs.openSplashLoader();
+    // Closed by the first fetch's context, or by leaving: a screen left mid-read takes it along.
+    this.closeOverlay = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     this.fetch();
     this.scope.setInterval(() => this.fetch(), REFETCH_EVERY_MS);
   }
 
   /** The user context, then the list request; the overlay closes without waiting for the list. */
   private fetch(): void {
-    // Our own operations: the header replaces the view state's with its own.
-    const config = this.injector.get('morvekConfigService');
     this.scope.track(this.injector.get('jfwService').getJFWFromSFDC()).then(
       (ctx) => {
         const user = ctx.userData ?? {};
@@ -86,12 +86,12 @@ export class NotificationsController implements ScreenController {
           Zone: user.Zone__c as string,
         });
         this.getNotificationData({ userId: this.vs.userId }, NOTIFICATION_PATH);
-        closeSplashLoader(config);
+        this.closeOverlay();
       },
       (error: unknown) => {
         // Nothing can be listed without the user; the overlay must not stay up for it.
         console.log('Notifications: user context failed', error);
-        closeSplashLoader(config);
+        this.closeOverlay();
       },
     );
   }

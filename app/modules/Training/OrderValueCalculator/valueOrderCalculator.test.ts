@@ -118,7 +118,11 @@ interface Harness {
 
 const PREF = 'a0P000000000001AAA';
 
-async function open(records: FakeOrg['records'], org: FakeOrg = contextOrg()): Promise<Harness> {
+async function open(
+  records: FakeOrg['records'],
+  org: FakeOrg = contextOrg(),
+  settled = true,
+): Promise<Harness> {
   Object.assign(org.records, records);
   const config = new MorvekConfigService();
   const popups = { openConfirmWithTemplateUrl: vi.fn(), closePopup: vi.fn(), openPopup: vi.fn() };
@@ -132,7 +136,7 @@ async function open(records: FakeOrg['records'], org: FakeOrg = contextOrg()): P
   const scope = new ScreenScope();
   const controller = new ValueOrderCalculatorController(vs, {}, scope, org.injector);
   controller.init();
-  await vi.waitFor(() => expect(config.getTransparency()?.display).toBe(false));
+  if (settled) await vi.waitFor(() => expect(config.getTransparency()?.display).toBe(false));
   return { org, vs, scope, controller, config, popups };
 }
 
@@ -183,6 +187,17 @@ describe('calculator screen', () => {
       '75%',
       'auto',
     );
+  });
+
+  it('a screen left mid-read takes its overlay along', async () => {
+    const w = await open(
+      { Order_Value_Calculator__c: () => new Promise(() => undefined) },
+      contextOrg(),
+      false,
+    );
+    expect(w.config.getTransparency()?.display).toBe(true);
+    w.scope.dispose();
+    expect(w.config.getTransparency()?.display).toBe(false);
   });
 
   it('without a preference, the first save creates one and the visit`s later saves update it', async () => {

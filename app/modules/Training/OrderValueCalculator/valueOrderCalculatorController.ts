@@ -11,7 +11,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { holdOverlay } from '../../../framework/services/busy';
 import { BrandInformationOrderCollection } from '../../../framework/services/collections/brandInformationOrderCollection';
 import { OrderValueCalculationPreferencesCollection } from '../../../framework/services/collections/orderValueCalculationPreferencesCollection';
 import { OrderValueCalculationPreferencesModel } from '../../../framework/services/models/orderValueCalculationPreferencesModel';
@@ -99,8 +99,7 @@ export class ValueOrderCalculatorController implements ScreenController {
 
   /** Packs, then the preference; the overlay closes however they end. */
   private async load(): Promise<void> {
-    const config = this.injector.get('morvekConfigService');
-    openSplashLoader(config);
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     try {
       const records = await this.scope.track(new BrandInformationOrderCollection(this.injector).read());
       this.vs.brandsForAddBrand = records.map((r) => ({ ...r, quantity: 0, swipedLeft: false }));
@@ -121,7 +120,7 @@ export class ValueOrderCalculatorController implements ScreenController {
         this.injector.get('popupService').openPopup(locale.ProductsLoadFailed, locale.OK, '75%', 'auto');
       }
     } finally {
-      closeSplashLoader(config);
+      close();
     }
   }
 

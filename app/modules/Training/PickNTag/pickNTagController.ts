@@ -11,7 +11,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { holdOverlay } from '../../../framework/services/busy';
 import { UserCollection } from '../../../framework/services/collections/userCollection';
 import { PickNTagCollection } from '../../../framework/services/collections/pickNTagCollection';
 import { MobileTrainingCollection } from '../../../framework/services/collections/mobileTrainingCollection';
@@ -193,8 +193,7 @@ export class PickNTagController implements ScreenController {
     if (comment.trim() === '') return this.message(NO_COMMENTS, '45%');
 
     this.sharing = true;
-    const config = this.injector.get('morvekConfigService');
-    openSplashLoader(config);
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     let shared = false;
     try {
       const userId = await this.userRead;
@@ -205,8 +204,8 @@ export class PickNTagController implements ScreenController {
       console.log('Pick and tag: share failed', error);
     } finally {
       this.sharing = false;
-      // The back handling closed the overlay of a screen that is gone; the next one may own it now.
-      if (!this.scope.disposed) closeSplashLoader(config);
+      // Not when the next screen has opened the overlay since.
+      close();
     }
     if (this.scope.disposed) {
       if (shared) void this.activateGamification();
