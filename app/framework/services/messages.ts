@@ -447,6 +447,11 @@ export const ENGLISH = {
   Quiz: 'Quiz',
   Coursers: 'Courses',
   PRODUCTINGENERAL: 'PRODUCT IN GENERAL',
+  // Manager home, case studies, coaching forms and coaching tips
+  TeamLoadFailed: 'The team could not be loaded. Please try again later.',
+  TaskCountsFailed: 'The quiz tasks could not be counted. Please try again later.',
+  CoachingFormUnavailable: 'The coaching form is not available.',
+  ModuleLoadFailed: 'The items could not be loaded. Please try again later.',
 };
 
 export type MessageTable = typeof ENGLISH;
