@@ -115,7 +115,9 @@ describe('the team', () => {
     expect(overlayShown(h)).toBe(true);
     await settled(h);
     expect(h.org.queryOf('User')).toContain(`WHERE Id IN ('${ASHA}','${ROHAN}')`);
-    expect(h.org.queriesOf('UserTerritory')[1]).toContain("WHERE TerritoryId IN ('04T0000000000HQ1','04T0000000000HQ2')");
+    expect(h.org.queriesOf('UserTerritory')[1]).toContain(
+      "WHERE TerritoryId IN ('04T0000000000HQ1','04T0000000000HQ2')",
+    );
     expect(h.org.queryOf('Quiz_Master__c')).toContain(
       "AND ((division__c INCLUDES ('Cardiac Care','Cardiac Care') AND LevelforQuizMaster__c INCLUDES ('TBM','TBM')) " +
         "OR Id IN ('a0Q000000000003AAA')) ORDER BY Id DESC",
@@ -137,14 +139,25 @@ describe('the team', () => {
 
   it.each<[string, Partial<Record<string, (soql: string) => PlatformRecord[]>>, string]>([
     ['no child territory', { Territory: () => [] }, 'Territory'],
-    ['child territories without users', { UserTerritory: (s) => (s.includes('WHERE UserId') ? [{ TerritoryId: 'T' }] : []) }, 'UserTerritory'],
+    [
+      'child territories without users',
+      { UserTerritory: (s) => (s.includes('WHERE UserId') ? [{ TerritoryId: 'T' }] : []) },
+      'UserTerritory',
+    ],
     ['users that do not come back', { User: () => [] }, 'User'],
   ])('%s: no members, and the overlay goes away', async (_case, answers, lastObject) => {
     const h = open(manager(), answers);
     await settled(h);
     expect(h.vs.subordinateDetailsList).toBeUndefined();
     expect(h.vs.teamStatus).toBe('empty');
-    expect(objectOf(h.org.queries().filter((q) => !/Mobile_Training__c/.test(q)).pop() ?? '')).toBe(lastObject);
+    expect(
+      objectOf(
+        h.org
+          .queries()
+          .filter((q) => !/Mobile_Training__c/.test(q))
+          .pop() ?? '',
+      ),
+    ).toBe(lastObject);
   });
 
   it('a failed member read says so and closes the overlay; a failed count read keeps the rows without numbers', async () => {
@@ -203,7 +216,9 @@ describe('the section drum', () => {
         RecordId__c: null,
         User__c: MANAGER,
       });
-      await vi.waitFor(() => expect(h.gamification.checkIfRecordAlreadyExist('Manager Case Studies')).toBe(true));
+      await vi.waitFor(() =>
+        expect(h.gamification.checkIfRecordAlreadyExist('Manager Case Studies')).toBe(true),
+      );
       await h.controller.selectSection('CASE_STUDIES');
       await new Promise((r) => setTimeout(r, 20));
       expect(grants(h)).toHaveLength(1);

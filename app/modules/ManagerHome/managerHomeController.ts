@@ -114,26 +114,20 @@ export class ManagerHomeController implements ScreenController {
       .catch((error: unknown) => console.log('Analytics failed', error));
     this.vs.openSplashLoader();
     const logged = (what: string) => (error: unknown) => console.log(`${what} failed`, error);
-    const settings = this.scope
-      .track(new MobileTrainingCollection(this.injector).read())
-      .then((records) => {
-        this.vs.mobileTraining = records[0] ?? null;
-      }, logged('Division settings read'));
-    const context = this.scope
-      .track(this.injector.get('jfwService').getJFWFromSFDC())
-      .then((ctx) => {
-        const user = ctx.userData ?? {};
-        this.vs.jfw = ctx;
-        this.vs.userId = text(user.Id);
-        this.vs.userName = text(user.Name);
-        this.vs.userDesignation = ctx.designation;
-        this.vs.Zone = text(user.Zone__c);
-      }, logged('User context read'));
-    const origin = this.scope
-      .track(this.injector.get('sfdcAccount').getCurrentUser())
-      .then((account) => {
-        this.ownOrigin = account.instanceUrl || null;
-      }, logged('Current account'));
+    const settings = this.scope.track(new MobileTrainingCollection(this.injector).read()).then((records) => {
+      this.vs.mobileTraining = records[0] ?? null;
+    }, logged('Division settings read'));
+    const context = this.scope.track(this.injector.get('jfwService').getJFWFromSFDC()).then((ctx) => {
+      const user = ctx.userData ?? {};
+      this.vs.jfw = ctx;
+      this.vs.userId = text(user.Id);
+      this.vs.userName = text(user.Name);
+      this.vs.userDesignation = ctx.designation;
+      this.vs.Zone = text(user.Zone__c);
+    }, logged('User context read'));
+    const origin = this.scope.track(this.injector.get('sfdcAccount').getCurrentUser()).then((account) => {
+      this.ownOrigin = account.instanceUrl || null;
+    }, logged('Current account'));
     this.ready = Promise.all([settings, context, origin]);
     void this.loadTeam();
   }
@@ -180,7 +174,9 @@ export class ManagerHomeController implements ScreenController {
     const userIds = unique(valuesOf(links, 'UserId'));
     if (userIds.length === 0) return [];
     return this.scope.track(
-      new SubordinateDetailsCollection(this.injector).read((soql) => `${soql} WHERE Id IN ${idList(userIds)}`),
+      new SubordinateDetailsCollection(this.injector).read(
+        (soql) => `${soql} WHERE Id IN ${idList(userIds)}`,
+      ),
     );
   }
 
