@@ -154,7 +154,7 @@ describe('the section drum', () => {
     const box = (await page.locator('.select-drum').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => routePath(page)).toBe(pathOf('cochingTips'));
-    await page.locator('.module-row').first().waitFor();
+    await page.locator('.content-row').first().waitFor();
     await page.locator('.navigation-bar__left').click();
     await expect.poll(() => routePath(page)).toBe(pathOf('managerHome'));
 
@@ -204,7 +204,7 @@ describe('the manager content modules', () => {
   beforeAll(() => devOrgAdmin('reset'));
   afterEach(() => devOrgAdmin('reset-faults'));
 
-  const titles = (page: Page) => page.locator('.module-row__title').allInnerTexts();
+  const titles = (page: Page) => page.locator('.content-row__title').allInnerTexts();
 
   it('case studies: viewed items marked, a tap writes the mark and opens the detail', async () => {
     const { page } = session;
@@ -214,13 +214,13 @@ describe('the manager content modules', () => {
       .toEqual(['Case study: turning a sceptical cardiologist', 'Case study: rebuilding a lapsed account']);
     await overlayGone(page);
     expect(await page.locator('.navigation-bar__title').innerText()).toBe('CASE STUDIES');
-    const viewed = page.locator(`.module-row[data-id="${LIBRARY.caseStudySceptic}"] .module-row__viewed`);
+    const viewed = page.locator(`.content-row[data-id="${LIBRARY.caseStudySceptic}"] .content-row__viewed`);
     expect(await viewed.innerText()).toBe('VIEWED');
-    const lapsed = page.locator('.module-row', { hasText: 'rebuilding a lapsed account' });
-    expect(await lapsed.locator('.module-row__viewed').count()).toBe(0);
+    const lapsed = page.locator('.content-row', { hasText: 'rebuilding a lapsed account' });
+    expect(await lapsed.locator('.content-row__viewed').count()).toBe(0);
     // A "Text" row has no picture; the "Text/Image" one has.
     expect(await lapsed.locator('img').count()).toBe(0);
-    expect(await page.locator(`.module-row[data-id="${LIBRARY.caseStudySceptic}"] img`).count()).toBe(1);
+    expect(await page.locator(`.content-row[data-id="${LIBRARY.caseStudySceptic}"] img`).count()).toBe(1);
 
     const id = (await lapsed.getAttribute('data-id'))!;
     await lapsed.dblclick();
@@ -238,7 +238,7 @@ describe('the manager content modules', () => {
 
     await page.locator('.navigation-bar__left').click();
     await expect.poll(() => routePath(page)).toBe(pathOf('caseStudies'));
-    await expect.poll(() => lapsed.locator('.module-row__viewed').count()).toBe(1);
+    await expect.poll(() => lapsed.locator('.content-row__viewed').count()).toBe(1);
   });
 
   it('coaching tips: a link in rich text opens outside the web view, the row stays; the detail shows the description', async () => {
@@ -248,7 +248,7 @@ describe('the manager content modules', () => {
     );
     await openSignedIn(page, DEMO.abm, 'cochingTips');
     await expect.poll(() => titles(page)).toHaveLength(3);
-    await page.locator('.module-row', { hasText: 'Ask before you tell' }).click();
+    await page.locator('.content-row', { hasText: 'Ask before you tell' }).click();
     await page.locator('[data-test="module-item"]').waitFor();
     const guide = context.waitForEvent('page');
     await page.locator('[data-test="description"] a').click();
@@ -277,7 +277,7 @@ describe('the manager content modules', () => {
       Object.defineProperty(navigator, 'onLine', { get: () => false, configurable: true }),
     );
     await context.route('**/sobjects/**', (route) => route.abort('internetdisconnected'));
-    await page.locator('.module-row', { hasText: 'rebuilding a lapsed account' }).click();
+    await page.locator('.content-row', { hasText: 'rebuilding a lapsed account' }).click();
     await page
       .getByText('No internet connection. Please ensure the internet connection availability')
       .waitFor();
@@ -301,10 +301,10 @@ describe('the manager content modules', () => {
     const { page } = session;
     await openSignedIn(page, DEMO.coachAdmin, 'caseStudies');
     await expect.poll(() => titles(page)).toHaveLength(3);
-    expect(await page.locator('.module-row .unpublished-dot').count()).toBe(1);
+    expect(await page.locator('.content-row .unpublished-dot').count()).toBe(1);
     await page.evaluate((path) => (location.hash = `#${path}`), pathOf('cochingForms'));
-    await expect.poll(() => page.locator('[data-module="cochingForms"] .module-row__title').count()).toBe(3);
-    expect(await page.locator('.module-row .unpublished-dot').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-module="cochingForms"] .content-row__title').count()).toBe(3);
+    expect(await page.locator('.content-row .unpublished-dot').count()).toBe(0);
   });
 });
 
@@ -341,12 +341,12 @@ describe('accessibility of the manager screens', () => {
 
     for (const state of ['caseStudies', 'cochingTips']) {
       await page.evaluate((path) => (location.hash = `#${path}`), pathOf(state));
-      await page.locator('.module-row').first().waitFor();
+      await page.locator('.content-row').first().waitFor();
       await overlayGone(page);
       expect({ screen: state, findings: await findings(page) }).toEqual({ screen: state, findings: [] });
     }
 
-    await page.locator('.module-row', { hasText: 'Joint field work checklist' }).click();
+    await page.locator('.content-row', { hasText: 'Joint field work checklist' }).click();
     await page.locator('[data-test="module-item"] img').waitFor();
     await overlayGone(page);
     expect({ screen: 'detail', findings: await findings(page) }).toEqual({ screen: 'detail', findings: [] });
