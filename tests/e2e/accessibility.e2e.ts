@@ -4,11 +4,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { appUrl, hash, loginAs, openAppAs, setOffline, useBrowser } from './harness';
-import { expectAccessible, findings } from './axe';
+import { findings } from './axe';
 
 const PHONE = { width: 412, height: 800 };
 const TABLET = { width: 1024, height: 768 };
 const HOME_TABS = ['Library', 'News Updates', 'Things To Do'];
+
+async function expectAccessible(page: Page): Promise<void> {
+  expect(await findings(page)).toEqual([]);
+}
 
 /** Waits until a dialog's content has been sized and placed by the dialog service. */
 async function dialogShown(page: Page): Promise<void> {
@@ -117,7 +121,7 @@ describe('accessibility', () => {
   it('keyboards open home rows and close the side menu, and land in a dialog when it opens', async () => {
     const { page } = session;
     await homeLoaded(page);
-    const library = page.locator('[data-test="library-rows"] .content-row__open').first();
+    const library = page.locator('[data-test="library-rows"] .home-row__open').first();
     await library.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
@@ -127,7 +131,7 @@ describe('accessibility', () => {
     await page.locator('.tab-slider').focus();
     await page.keyboard.press('ArrowRight');
     expect(await page.locator('.tab-slider').getAttribute('aria-valuetext')).toBe('News Updates');
-    await page.locator('[data-test="news-rows"] .content-row__open').first().focus();
+    await page.locator('[data-test="news-rows"] .home-row__open').first().focus();
     await page.keyboard.press(' ');
     await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
     await page.goBack();

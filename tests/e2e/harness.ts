@@ -54,8 +54,10 @@ function slug(text: string): string {
 /**
  * Registers the hooks of a file: one chromium for the file, a fresh context and page for each test
  * (phone-sized), tracing on; on failure the page's screenshot and the trace go to test-results/.
+ * `bypassCSP` is for roads that load test code into a page of the app (the built pages' policy
+ * refuses any script that is not the app's own).
  */
-export function useBrowser(): BrowserSession {
+export function useBrowser(options: { bypassCSP?: boolean } = {}): BrowserSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -71,7 +73,11 @@ export function useBrowser(): BrowserSession {
   beforeEach(async () => {
     pageErrors.length = 0;
     consoleErrors.length = 0;
-    context = await browser!.newContext({ viewport: { width: 412, height: 800 }, locale: 'en-US' });
+    context = await browser!.newContext({
+      viewport: { width: 412, height: 800 },
+      locale: 'en-US',
+      bypassCSP: options.bypassCSP ?? false,
+    });
     await context.tracing.start({ screenshots: true, snapshots: true });
     page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -166,4 +172,10 @@ export async function devOrgAdmin(
   });
   if (!response.ok)
     throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
+}
+
+/** The dev org's records of one object as it holds them now, to check what the app wrote. */
+export function devOrgRecords(objectName: string): Record<string, unknown>[] {
+  if (!devOrg) throw new Error('The dev org is not started yet');
+  return devOrg.org.records(objectName) as Record<string, unknown>[];
 }

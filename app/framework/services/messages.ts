@@ -447,6 +447,19 @@ export const ENGLISH = {
   Quiz: 'Quiz',
   Coursers: 'Courses',
   PRODUCTINGENERAL: 'PRODUCT IN GENERAL',
+
+  // Survey listing, survey details and the quiz feedback questionnaire
+  Survey: 'Survey',
+  Feedback: 'Feedback',
+  Start: 'Start',
+  NoSurveysAvailable: 'No surveys available',
+  SurveyIncomplete: 'Please complete all questions before submitting.',
+  SurveysLoadFailed: 'The surveys could not be loaded. Please go back and try again.',
+  SurveyQuestionsLoadFailed: 'The questions could not be loaded. Please go back and try again.',
+  SurveySaveFailed: 'Your answers could not be saved. Please check the connection and submit again.',
+  FeedbackAttemptFailed: 'Your answers are saved, but the quiz could not be completed. Please submit again.',
+  QuizAttemptCompleteFailed: 'The quiz could not be completed. Please go back and try again.',
+
   // Manager home, case studies, coaching forms and coaching tips
   TeamLoadFailed: 'The team could not be loaded. Please try again later.',
   TaskCountsFailed: 'The quiz tasks could not be counted. Please try again later.',
