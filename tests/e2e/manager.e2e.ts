@@ -256,7 +256,9 @@ describe('the manager content modules', () => {
     expect(await routePath(page)).toBe(pathOf('cochingTipsDetail'));
     // A "Text" coaching tip shows its description below the content.
     expect(
-      await page.locator('[data-test="module-item"] > *').evaluateAll((els) => els.map((e) => e.className)),
+      await page
+        .locator('[data-test="module-item"] > *')
+        .evaluateAll((els) => els.map((e) => e.classList[0])),
     ).toEqual(['module-detail__title', 'module-detail__rich', 'module-detail__rich', 'module-detail__date']);
   });
 
