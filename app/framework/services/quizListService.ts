@@ -153,19 +153,37 @@ export interface QuizListReads {
   attempts(): Promise<PlatformRecord[]>;
 }
 
-/** The pipeline's reads, each on a new collection instance. */
+/**
+ * The pipeline's reads, each on a new collection instance. The visible quizzes (and with them the
+ * user's assignments) are read once for the set: the question and attempt reads are scoped by the
+ * same records instead of reading them again. Make one set per visit.
+ */
 export function collectionReads(injector: Injector = appInjector): QuizListReads {
+  let visible: Promise<PlatformRecord[]> | null = null;
+  const quizzes = (): Promise<PlatformRecord[]> => {
+    if (!visible) {
+      visible = new QuizListCollection(injector).read();
+      // A failed read is not kept: a later call reads again.
+      visible.catch(() => (visible = null));
+    }
+    return visible;
+  };
   return {
-    quizzes: () => new QuizListCollection(injector).read(),
+    quizzes,
     surveys: (quizIds) => {
       const collection = new SurveyCollection(injector);
       collection.setQuizIds(quizIds);
       return collection.read();
     },
-    questions: () => new QuizDetailsCollection(injector).read(),
+    questions: () => {
+      const collection = new QuizDetailsCollection(injector);
+      collection.setVisibleQuizzes(quizzes());
+      return collection.read();
+    },
     attempts: () => {
       const collection = new QuizUserAnswersCollection(injector);
       collection.setQuizId(null);
+      collection.setVisibleQuizzes(quizzes());
       return collection.read();
     },
   };
