@@ -174,6 +174,21 @@ export async function devOrgAdmin(
     throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
 }
 
+/** What in the app could run script: script elements, on* attributes, javascript: addresses. */
+export function runnableMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll('#app *')) {
+      if (el.tagName === 'SCRIPT') found.push('script');
+      for (const attr of el.attributes) {
+        if (/^on/i.test(attr.name)) found.push(`${el.tagName} ${attr.name}`);
+        if (/^\s*javascript:/i.test(attr.value)) found.push(`${el.tagName} ${attr.name}=${attr.value}`);
+      }
+    }
+    return found;
+  });
+}
+
 /** The dev org's records of one object as it holds them now, to check what the app wrote. */
 export function devOrgRecords(objectName: string): Record<string, unknown>[] {
   if (!devOrg) throw new Error('The dev org is not started yet');

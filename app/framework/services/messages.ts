@@ -448,6 +448,14 @@ export const ENGLISH = {
   Coursers: 'Courses',
   PRODUCTINGENERAL: 'PRODUCT IN GENERAL',
 
+  // Library, item detail, full video, brand listing and brand details.
+  ProductList: 'Product List',
+  ViewMore: 'View More',
+  Viewed: 'VIEWED',
+  Video: 'Video',
+  NoPanelInformation: 'No Panel information available',
+  ContentLoadFailed: 'The content could not be loaded. Please go back and try again.',
+
   // Survey listing, survey details and the quiz feedback questionnaire
   Survey: 'Survey',
   Feedback: 'Feedback',
