@@ -284,4 +284,46 @@ export const SCREENS: ScreenCase[] = [
       },
     },
   },
+  // The manager screens, as the area manager; the drum opens the section it shows (COACHING TIPS).
+  {
+    state: 'managerHome',
+    user: DEMO.abm,
+    open: menu('managerHome'),
+    reads: [
+      'Mobile_Training__c',
+      'Territory',
+      'UserTerritory',
+      'Group_User_Detail_Mobile_Training__c',
+      'Quiz_Master__c',
+      'Quiz_User_Answers__c',
+    ],
+    shown: (page) => page.locator('[data-test="tasks"]').first().waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.TeamLoadFailed,
+  },
+  {
+    state: 'cochingTips',
+    user: DEMO.abm,
+    before: async (page) => {
+      await menu('managerHome')(page);
+      await page.locator('[data-test="tasks"]').first().waitFor();
+    },
+    open: (page) => page.locator('.select-drum').press('Enter'),
+    reads: ['Brand_Information_Order__c', 'Library_Mobile_Training_Read__c', 'Library_Mobile_Training__c'],
+    shown: (page) => page.locator('.content-row').first().waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.ModuleLoadFailed,
+  },
+  {
+    state: 'cochingTipsDetail',
+    user: DEMO.abm,
+    before: async (page) => {
+      await menu('managerHome')(page);
+      await page.locator('[data-test="tasks"]').first().waitFor();
+      await page.locator('.select-drum').press('Enter');
+      await page.locator('.content-row').first().waitFor();
+    },
+    open: (page) => page.locator('.content-row__open').first().click(),
+    reads: ['Library_Mobile_Training__c'],
+    shown: (page) => page.locator('[data-test="module-item"]').waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.ModuleLoadFailed,
+  },
 ];
