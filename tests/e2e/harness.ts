@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import type { DemoUser } from '../../devorg/seed/users';
 import { startDevOrg, type StartedDevOrg } from '../../devorg/testing';
+import { sameId } from '../../devorg/ids';
 import { chromiumPath, launchChromium } from './chromium';
 import { E2E_BATCH_SIZE, E2E_DIST } from './e2eConfig';
 
@@ -193,4 +194,31 @@ export function runnableMarkup(page: Page): Promise<string[]> {
 export function devOrgRecords(objectName: string): Record<string, unknown>[] {
   if (!devOrg) throw new Error('The dev org is not started yet');
   return devOrg.org.records(objectName) as Record<string, unknown>[];
+}
+
+/** The points rows the dev org holds for one user and one content record. */
+export function devOrgGrants(userId: string, recordId: string): Record<string, unknown>[] {
+  return devOrgRecords('Gamification_Points__c').filter(
+    (r) => sameId(String(r.User__c), userId) && sameId(String(r.RecordId__c), recordId),
+  );
+}
+
+/** Opens the side menu and taps the entry of a state (the entries come once the user context is in). */
+export async function openMenuEntry(page: Page, state: string): Promise<void> {
+  await page.locator('.navigation-bar__left').click();
+  await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
+}
+
+/** Plays a media element (muted, so no autoplay rule refuses it), as its play control would. */
+export async function playMedia(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate(async (el) => {
+    const media = el as HTMLMediaElement;
+    media.muted = true;
+    await media.play().catch(() => undefined);
+  });
+}
+
+/** Pauses a media element. */
+export async function pauseMedia(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => (el as HTMLMediaElement).pause());
 }

@@ -473,6 +473,22 @@ export const ENGLISH = {
   TaskCountsFailed: 'The quiz tasks could not be counted. Please try again later.',
   CoachingFormUnavailable: 'The coaching form is not available.',
   ModuleLoadFailed: 'The items could not be loaded. Please try again later.',
+
+  // ZUL podcast, photo gallery and skill video screens
+  ZULPodcastTitle: 'ZUL PODCAST',
+  PhotoGalleryTitle: 'PHOTO GALLERY',
+  GalleryTitle: 'GALLERY',
+  SkillVideosTitle: 'SKILL VIDEOS',
+  PodcastsLoadFailed: 'The podcasts could not be loaded. Please try again.',
+  PodcastUnavailable: 'This episode is not available.',
+  PodcastNoAudio: 'This episode has no audio to play.',
+  PodcastPlayFailed: 'The episode could not be played. Please try again.',
+  GalleryLoadFailed: 'The gallery could not be loaded. Please try again.',
+  GalleryUnavailable: 'This gallery is not available. Please open it again from the gallery.',
+  GalleryPictureClose: 'Close picture',
+  SkillVideosLoadFailed: 'The skill videos could not be loaded. Please try again.',
+  SkillVideoUnavailable: 'This skill video is not available.',
+  SkillVideoPlayFailed: 'The video could not be played. Please try again.',
 };
 
 export type MessageTable = typeof ENGLISH;

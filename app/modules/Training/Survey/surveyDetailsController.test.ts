@@ -10,7 +10,7 @@ import {
   type FakeOrg,
 } from '../../../framework/services/testing/fakeOrg';
 import { FakeRestClient } from '../../../platform/testing';
-import { provideScreenServices } from './__tests__/screenServices';
+import { provideScreenServices } from '../../../framework/services/testing/screenServices';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { UserContext } from '../../../framework/services/jfwService';
 
