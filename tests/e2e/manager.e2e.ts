@@ -12,7 +12,7 @@ import { findState } from '../../app/modules/AppConfig/states';
 import { expectedTeam, type ExpectedMember } from '../../app/modules/ManagerHome/__tests__/teamExpectations';
 import type { Records } from '../../app/modules/Home/__tests__/homeExpectations';
 import { devOrgAdmin, openAppAs, useBrowser } from './harness';
-import { findings } from './axe';
+import { expectAccessibleOnBoth } from './axe';
 
 const COACHING_FORM = 'https://forms.morvek-demo.example.com/coaching/cardiac-care';
 
@@ -327,30 +327,23 @@ describe('the manager home when the team cannot be read', () => {
 describe('accessibility of the manager screens', () => {
   const session = useBrowser();
 
-  it.each([
-    ['phone', { width: 375, height: 667 }],
-    ['tablet', { width: 1024, height: 768 }],
-  ])('manager home, a module list and a detail on a %s', async (_size, viewport) => {
+  it('manager home, the module lists and a detail on a phone and a tablet', async () => {
     const { page } = session;
-    await page.setViewportSize(viewport);
     await openManagerHome(page, DEMO.abm);
     await expect.poll(() => page.locator('[data-test="tasks"]').count(), { timeout: 10000 }).toBe(3);
     await overlayGone(page);
-    expect({ screen: 'managerHome', findings: await findings(page) }).toEqual({
-      screen: 'managerHome',
-      findings: [],
-    });
+    await expectAccessibleOnBoth(page, 'managerHome');
 
     for (const state of ['caseStudies', 'cochingTips']) {
       await page.evaluate((path) => (location.hash = `#${path}`), pathOf(state));
       await page.locator('.content-row').first().waitFor();
       await overlayGone(page);
-      expect({ screen: state, findings: await findings(page) }).toEqual({ screen: state, findings: [] });
+      await expectAccessibleOnBoth(page, state);
     }
 
     await page.locator('.content-row', { hasText: 'Joint field work checklist' }).click();
     await page.locator('[data-test="module-item"] img').waitFor();
     await overlayGone(page);
-    expect({ screen: 'detail', findings: await findings(page) }).toEqual({ screen: 'detail', findings: [] });
+    await expectAccessibleOnBoth(page, 'cochingTipsDetail');
   });
 });

@@ -17,6 +17,7 @@ import type { MessageTable } from '../../framework/services/messages';
 import type { ManagerModuleName } from '../../framework/services/gamificationService';
 import type { UserContext } from '../../framework/services/jfwService';
 import { closeSplashLoader, openSplashLoader } from '../../framework/services/busy';
+import { trackScreen } from '../../framework/services/screenView';
 import { idList, includesList } from '../../framework/services/soqlLiteral';
 import { valuesOf } from '../../framework/services/collections/EntityCollection';
 import { MobileTrainingCollection } from '../../framework/services/collections/mobileTrainingCollection';
@@ -108,10 +109,7 @@ export class ManagerHomeController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('ManagerHome Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'ManagerHome Screen');
     this.vs.openSplashLoader();
     const logged = (what: string) => (error: unknown) => console.log(`${what} failed`, error);
     const settings = this.scope.track(new MobileTrainingCollection(this.injector).read()).then((records) => {

@@ -19,6 +19,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
 import { closeSplashLoader, openSplashLoader } from '../../framework/services/busy';
+import { trackScreen } from '../../framework/services/screenView';
 import { quote } from '../../framework/services/soqlLiteral';
 import { ReadMarks } from '../../framework/services/readMarks';
 import { NonlibraryBrandInfoCollection } from '../../framework/services/collections/nonlibraryBrandInfoCollection';
@@ -172,7 +173,7 @@ export class ModuleListController implements ScreenController {
 
   init(): void {
     this.vs.openSplashLoader();
-    this.injector.get('analytics').trackView(this.module.analyticsView).catch(logged('Analytics'));
+    trackScreen(this.injector.get('analytics'), this.module.analyticsView);
     this.scope.track(this.injector.get('sfdcAccount').getCurrentUserId()).then((id) => {
       this.vs.userId = id;
     }, logged('Current user id'));
