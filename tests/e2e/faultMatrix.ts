@@ -5,7 +5,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO, type DemoUser } from '../../devorg/seed/users';
 import { ENGLISH } from '../../app/framework/services/messages';
-import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser, type BrowserSession } from './harness';
+import {
+  devOrgAdmin,
+  devOrgRecords,
+  hash,
+  openHomeAs,
+  openMenuEntry,
+  useBrowser,
+  type BrowserSession,
+} from './harness';
 
 /** A piece of unsaved work on a screen: made before the fault, still there after it. */
 export interface UnsavedWork {
@@ -77,10 +85,22 @@ function visibleText(page: Page): Promise<string> {
   return page.locator('body').innerText();
 }
 
-export const menu = (state: string) => async (page: Page) => {
-  await page.locator('.navigation-bar__left').click();
-  await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
+const menu = (state: string) => (page: Page) => openMenuEntry(page, state);
+const footer = (tab: string) => (page: Page) => page.locator(`.app-footer__tab[data-tab="${tab}"]`).click();
+const byAddress = (address: string) => async (page: Page) => {
+  await page.evaluate((a) => (location.hash = a), address);
 };
+const tap = (selector: string) => (page: Page) => page.locator(selector).first().click();
+const shows =
+  (selector: string) =>
+  (page: Page): Promise<void> =>
+    page.locator(selector).first().waitFor({ timeout: 20_000 });
+/** Steps that end with the selector showing. */
+const reach =
+  (...steps: ((page: Page) => Promise<unknown>)[]) =>
+  async (page: Page): Promise<void> => {
+    for (const step of steps) await step(page);
+  };
 
 export interface Fault {
   name: string;
@@ -241,7 +261,7 @@ export const SCREENS: ScreenCase[] = [
     // (The container's app files are on the device: the network's going cannot stop them loading.)
     open: async (page) => {
       await page.reload();
-      await page.locator('[data-test="tab-number"]').first().waitFor();
+      await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached' });
     },
     reads: [
       'General_Lib__c',
@@ -284,6 +304,101 @@ export const SCREENS: ScreenCase[] = [
       },
     },
   },
+  {
+    state: 'keyMessages',
+    open: footer('library'),
+    reads: ['Brand_Information_Order__c'],
+    shown: shows('[data-test="brand-picker"] .key-messages__brand'),
+  },
+  {
+    state: 'keyMessagesDetail',
+    before: reach(footer('library'), shows('[data-test="brand-picker"] .key-messages__brand')),
+    open: tap('[data-test="brand-picker"] .key-messages__brand'),
+    reads: ['Library_Mobile_Training__c'],
+    shown: shows('[data-test="library-list"] .key-messages__row'),
+    failureText: ENGLISH.ContentLoadFailed,
+  },
+  {
+    state: 'productInGeneral',
+    before: reach(
+      footer('library'),
+      tap('[data-test="brand-picker"] .key-messages__brand'),
+      shows('[data-test="library-list"] .key-messages__open'),
+    ),
+    open: tap('[data-test="library-list"] .key-messages__open'),
+    reads: ['Library_Mobile_Training__c', 'Library_Mobile_Training_Read__c', 'Gamification_Points__c'],
+    shown: shows('[data-test="library-item"]'),
+  },
+  {
+    state: 'fullVideo',
+    open: byAddress('#/Training/Library/fullVideo'),
+    reads: [],
+    shown: shows('video.full-video__player'),
+  },
+  {
+    state: 'brandInfo',
+    open: footer('brandInfo'),
+    reads: ['Brand_Information_Order__c'],
+    shown: shows('[data-test="active-brand"]'),
+  },
+  {
+    state: 'brandDetails',
+    before: reach(footer('brandInfo'), shows('[data-test="active-brand"]')),
+    open: (page) => page.getByRole('button', { name: 'View More' }).click(),
+    reads: ['Brand_Info_Panel__c', 'Brand_Info_Panel_Pinned__c'],
+    shown: shows('[data-test="panel-carousel"]'),
+    failureText: 'No Panel information available',
+  },
+  {
+    state: 'ZULPodcast',
+    open: menu('ZULPodcast'),
+    reads: ['MobileTraining_ZulPodcast__c'],
+    shown: shows('.podcast-row__open'),
+    failureText: ENGLISH.PodcastsLoadFailed,
+  },
+  {
+    state: 'ZULPodcastDetails',
+    before: reach(menu('ZULPodcast'), shows('.podcast-row__open')),
+    open: tap('.podcast-row__open'),
+    reads: ['MobileTraining_ZulPodcast__c'],
+    routes: ['/services/apexrest/generateSHA256Sign'],
+    shown: shows('audio.podcast-player__audio'),
+    failureText: ENGLISH.PodcastPlayFailed,
+  },
+  {
+    state: 'galleryListing',
+    user: DEMO.newRep,
+    open: menu('galleryListing'),
+    reads: ['Mobile_Image_Gallery__c', 'MobileGalleryImageLink__c'],
+    shown: shows('.gallery-tile'),
+    failureText: ENGLISH.GalleryLoadFailed,
+  },
+  {
+    state: 'galleryDetails',
+    user: DEMO.newRep,
+    before: reach(menu('galleryListing'), shows('.gallery-tile')),
+    open: tap('.gallery-tile'),
+    reads: ['Gamification_Points__c'],
+    shown: shows('[data-test="main-picture"]'),
+  },
+  {
+    state: 'skillVideos',
+    user: DEMO.abm,
+    open: byAddress('#/ManagerModules/SkillVideos/skillVideos'),
+    reads: ['Brand_Information_Order__c', 'Library_Mobile_Training__c'],
+    shown: shows('.skill-video-row'),
+    failureText: ENGLISH.SkillVideosLoadFailed,
+  },
+  {
+    state: 'skillVideosDetail',
+    user: DEMO.abm,
+    before: reach(byAddress('#/ManagerModules/SkillVideos/skillVideos'), shows('.skill-video-row')),
+    open: tap('.skill-video-row'),
+    reads: ['Library_Mobile_Training__c'],
+    routes: ['/services/apexrest/generateSHA256Sign'],
+    shown: (page) => page.locator('video#video source').waitFor({ state: 'attached', timeout: 20_000 }),
+    failureText: ENGLISH.SkillVideosLoadFailed,
+  },
   // The manager screens, as the area manager; the drum opens the section it shows (COACHING TIPS).
   {
     state: 'managerHome',
@@ -297,33 +412,30 @@ export const SCREENS: ScreenCase[] = [
       'Quiz_Master__c',
       'Quiz_User_Answers__c',
     ],
-    shown: (page) => page.locator('[data-test="tasks"]').first().waitFor({ timeout: 20_000 }),
+    shown: shows('[data-test="tasks"]'),
     failureText: ENGLISH.TeamLoadFailed,
   },
   {
     state: 'cochingTips',
     user: DEMO.abm,
-    before: async (page) => {
-      await menu('managerHome')(page);
-      await page.locator('[data-test="tasks"]').first().waitFor();
-    },
+    before: reach(menu('managerHome'), shows('[data-test="tasks"]')),
     open: (page) => page.locator('.select-drum').press('Enter'),
     reads: ['Brand_Information_Order__c', 'Library_Mobile_Training_Read__c', 'Library_Mobile_Training__c'],
-    shown: (page) => page.locator('.content-row').first().waitFor({ timeout: 20_000 }),
+    shown: shows('.content-row'),
     failureText: ENGLISH.ModuleLoadFailed,
   },
   {
     state: 'cochingTipsDetail',
     user: DEMO.abm,
-    before: async (page) => {
-      await menu('managerHome')(page);
-      await page.locator('[data-test="tasks"]').first().waitFor();
-      await page.locator('.select-drum').press('Enter');
-      await page.locator('.content-row').first().waitFor();
-    },
-    open: (page) => page.locator('.content-row__open').first().click(),
+    before: reach(
+      menu('managerHome'),
+      shows('[data-test="tasks"]'),
+      (page) => page.locator('.select-drum').press('Enter'),
+      shows('.content-row'),
+    ),
+    open: tap('.content-row__open'),
     reads: ['Library_Mobile_Training__c'],
-    shown: (page) => page.locator('[data-test="module-item"]').waitFor({ timeout: 20_000 }),
+    shown: shows('[data-test="module-item"]'),
     failureText: ENGLISH.ModuleLoadFailed,
   },
 ];
