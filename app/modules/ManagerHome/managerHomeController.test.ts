@@ -3,6 +3,7 @@ import { ManagerHomeController, type ManagerHomeViewState } from './managerHomeC
 import { DRUM_LIST } from './teamTasks';
 import { createViewState, ScreenScope, type ViewState } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
+import { openSplashLoader } from '../../framework/services/busy';
 import { GamificationService } from '../../framework/services/gamificationService';
 import { contextOrg, objectOf, userContext, type FakeOrg } from '../../framework/services/testing/fakeOrg';
 import { FakeAnalytics, FakeBrowser, FakeRestClient } from '../../platform/testing';
@@ -172,12 +173,17 @@ describe('the team', () => {
     expect(counts.vs.subordinateDetailsList?.map((m) => m.completedTask)).toEqual([undefined, undefined]);
   });
 
-  it('a screen left early writes nothing and leaves the overlay to the next screen', async () => {
+  it.each([
+    ['takes its overlay along', false, false],
+    ["leaves the next screen's overlay open", true, true],
+  ])('a screen left early writes nothing and %s', async (_case, next, shown) => {
     const h = open();
+    if (next) openSplashLoader(h.config);
     h.scope.dispose();
     await new Promise((r) => setTimeout(r, 20));
     expect(h.vs.subordinateDetailsList).toBeUndefined();
     expect(h.vs.teamStatus).toBe('loading');
+    expect(overlayShown(h)).toBe(shown);
   });
 });
 

@@ -7,8 +7,8 @@
  * Opening starts three reads together: the division settings record, the user context and the
  * member chain (child territories, their user links, the users), which goes on to the task counts
  * (assignments, team quizzes, completed attempts), each step after the one before. The overlay
- * stays until the chain has finished, failed or found no member. The drum position outlives the
- * screen in `gamificationService`.
+ * stays until the chain has finished, failed or found no member, or the screen goes (holdOverlay).
+ * The drum position outlives the screen in `gamificationService`.
  */
 import type { Injector } from '../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
@@ -16,7 +16,7 @@ import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
 import type { ManagerModuleName } from '../../framework/services/gamificationService';
 import type { UserContext } from '../../framework/services/jfwService';
-import { closeSplashLoader, openSplashLoader } from '../../framework/services/busy';
+import { closeSplashLoader, holdOverlay, openSplashLoader } from '../../framework/services/busy';
 import { trackScreen } from '../../framework/services/screenView';
 import { idList, includesList } from '../../framework/services/soqlLiteral';
 import { valuesOf } from '../../framework/services/collections/EntityCollection';
@@ -110,7 +110,7 @@ export class ManagerHomeController implements ScreenController {
 
   init(): void {
     trackScreen(this.injector.get('analytics'), 'ManagerHome Screen');
-    this.vs.openSplashLoader();
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     const logged = (what: string) => (error: unknown) => console.log(`${what} failed`, error);
     const settings = this.scope.track(new MobileTrainingCollection(this.injector).read()).then((records) => {
       this.vs.mobileTraining = records[0] ?? null;
@@ -127,17 +127,17 @@ export class ManagerHomeController implements ScreenController {
       this.ownOrigin = account.instanceUrl || null;
     }, logged('Current account'));
     this.ready = Promise.all([settings, context, origin]);
-    void this.loadTeam();
+    void this.loadTeam(close);
   }
 
   // ---- the team ----
 
-  private async loadTeam(): Promise<void> {
+  private async loadTeam(closeOverlay: () => void): Promise<void> {
     try {
       const members = await this.readMembers();
       if (members.length === 0) {
         this.vs.teamStatus = 'empty';
-        this.vs.closeSplashLoader();
+        closeOverlay();
         return;
       }
       for (const member of members) member.initials = initials(member.Name);
@@ -146,7 +146,7 @@ export class ManagerHomeController implements ScreenController {
     } catch (error) {
       console.log('Team read failed', error);
       this.vs.teamStatus = 'failed';
-      this.vs.closeSplashLoader();
+      closeOverlay();
       return;
     }
     try {
@@ -155,7 +155,7 @@ export class ManagerHomeController implements ScreenController {
       console.log('Task counts read failed', error);
       this.vs.tasksFailed = true;
     } finally {
-      this.vs.closeSplashLoader();
+      closeOverlay();
     }
   }
 

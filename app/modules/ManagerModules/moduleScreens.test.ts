@@ -10,6 +10,7 @@ import {
 } from './moduleScreens';
 import { createViewState, ScreenScope, type StateParams, type ViewState } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
+import { openSplashLoader } from '../../framework/services/busy';
 import { LibraryService } from '../../framework/services/libraryService';
 import {
   contextOrg,
@@ -154,15 +155,19 @@ describe('module list', () => {
     expect(unmarked.vs.libraryListFiltered.map((i) => i.isRead)).toEqual([false, false, false]);
   });
 
-  it('a screen left before the items came writes nothing into it and leaves the overlay alone', async () => {
+  it.each([
+    ['takes its overlay along', false, false],
+    ["leaves the next screen's overlay open", true, true],
+  ])('a screen left before the items came writes nothing into it and %s', async (_case, next, shown) => {
     const items = deferred<QueryResult>();
     const h = openList('caseStudies', { Library_Mobile_Training__c: items.promise });
     await vi.waitFor(() => expect(h.org.queryOf('Library_Mobile_Training__c')).toBeDefined());
+    if (next) openSplashLoader(h.config);
     h.scope.dispose();
     items.resolve({ totalSize: 1, done: true, records: [item(9)] });
     await new Promise((r) => setTimeout(r, 10));
     expect(h.vs.libraryList).toEqual([]);
-    expect(overlayShown(h)).toBe(true);
+    expect(overlayShown(h)).toBe(shown);
   });
 });
 

@@ -18,7 +18,7 @@ import type { Injector } from '../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
-import { closeSplashLoader, openSplashLoader } from '../../framework/services/busy';
+import { closeSplashLoader, holdOverlay, openSplashLoader } from '../../framework/services/busy';
 import { trackScreen } from '../../framework/services/screenView';
 import { quote } from '../../framework/services/soqlLiteral';
 import { ReadMarks } from '../../framework/services/readMarks';
@@ -172,19 +172,16 @@ export class ModuleListController implements ScreenController {
   }
 
   init(): void {
-    this.vs.openSplashLoader();
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     trackScreen(this.injector.get('analytics'), this.module.analyticsView);
     this.scope.track(this.injector.get('sfdcAccount').getCurrentUserId()).then((id) => {
       this.vs.userId = id;
     }, logged('Current user id'));
-    this.load().then(
-      () => this.vs.closeSplashLoader(),
-      (error: unknown) => {
-        logged(`${this.module.listTitle} read`)(error);
-        this.vs.loadFailed = true;
-        this.vs.closeSplashLoader();
-      },
-    );
+    this.load().then(close, (error: unknown) => {
+      logged(`${this.module.listTitle} read`)(error);
+      this.vs.loadFailed = true;
+      close();
+    });
   }
 
   /** Record, read marks, items: each read after the one before. Nothing comes after the screen is gone. */
@@ -276,7 +273,7 @@ export class ModuleDetailController implements ScreenController {
   }
 
   init(): void {
-    this.vs.openSplashLoader();
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     const given = this.params.category;
     const libraryId = this.params.libraryId;
     const read = nonEmpty(libraryId)
@@ -291,14 +288,14 @@ export class ModuleDetailController implements ScreenController {
         const item = records[0];
         if (item) this.vs.library = item;
         this.vs.category = nonEmpty(given) ? given : item ? firstCategory(item.Library_Category__c) : '';
-        this.vs.closeSplashLoader();
+        close();
       },
       (error: unknown) => {
         logged(`${this.module.listTitle} item read`)(error);
         this.vs.loadFailed = true;
         // The header (and its back icon) still shows when the entry named a category.
         if (nonEmpty(given)) this.vs.category = given;
-        this.vs.closeSplashLoader();
+        close();
       },
     );
   }
