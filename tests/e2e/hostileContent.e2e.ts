@@ -15,9 +15,9 @@ useDevOrgOptions({ seed: (now) => withHostileTexts(buildSeed(now)) });
 const LAYER_TEXT = /session expired, sign in again/i;
 /**
  * Screens that show none of the hostile texts: pictures only, or a video; the user's own name and
- * rank; a photo and the comment (the terms show only on a tap).
+ * rank; a photo and the comment (the terms show only on a tap); people's names.
  */
-const NO_TEXTS = new Set(['keyMessages', 'fullVideo', 'leaderBoard', 'pickNTag']);
+const NO_TEXTS = new Set(['keyMessages', 'fullVideo', 'leaderBoard', 'pickNTag', 'managerHome']);
 
 async function holds(page: Page): Promise<void> {
   expect(

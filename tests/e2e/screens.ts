@@ -87,6 +87,16 @@ const reach =
     for (const step of steps) await step(page);
   };
 
+/** The manager home's drum turned `down` entries below COACHING TIPS, then a key press opens it. */
+const onDrum = (down: number) => async (page: Page) => {
+  const drum = page.locator('.select-drum');
+  await drum.focus();
+  for (let i = 0; i < down; i++) await drum.press('ArrowDown');
+  // The model follows the drum 100 ms after it comes to rest.
+  if (down > 0) await page.waitForTimeout(300);
+  await drum.press('Enter');
+};
+
 const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
 
 export const SCREENS: ScreenCase[] = [
@@ -266,6 +276,56 @@ export const SCREENS: ScreenCase[] = [
     shown: (page) =>
       page.locator('[data-test="rank"]', { hasNotText: /^\s*0\s*$/ }).waitFor({ timeout: 20_000 }),
   },
+  // The manager screens, as the area manager. The drum first shows COACHING TIPS; a key press opens
+  // the section it shows. No navigation of the app enters the coaching forms list: its address does.
+  {
+    state: 'managerHome',
+    user: DEMO.abm,
+    open: menu('managerHome'),
+    reads: [
+      'Mobile_Training__c',
+      'Territory',
+      'UserTerritory',
+      'Group_User_Detail_Mobile_Training__c',
+      'Quiz_Master__c',
+      'Quiz_User_Answers__c',
+    ],
+    shown: shows('[data-test="tasks"]'),
+    failureText: ENGLISH.TeamLoadFailed,
+  },
+  ...(
+    [
+      ['cochingTips', onDrum(0)],
+      ['caseStudies', onDrum(2)],
+      ['cochingForms', byAddress('#/ManagerModules/CochingForms/cochingForms')],
+    ] as const
+  ).flatMap(([state, open]): ScreenCase[] => {
+    const list = state === 'cochingForms' ? [] : [menu('managerHome'), shows('[data-test="tasks"]')];
+    return [
+      {
+        state,
+        user: DEMO.abm,
+        before: reach(...list),
+        open,
+        reads: [
+          'Brand_Information_Order__c',
+          'Library_Mobile_Training_Read__c',
+          'Library_Mobile_Training__c',
+        ],
+        shown: shows('.content-row'),
+        failureText: ENGLISH.ModuleLoadFailed,
+      },
+      {
+        state: `${state}Detail`,
+        user: DEMO.abm,
+        before: reach(...list, open, shows('.content-row')),
+        open: tap('.content-row__open'),
+        reads: ['Library_Mobile_Training__c'],
+        shown: shows('[data-test="module-item"]'),
+        failureText: ENGLISH.ModuleLoadFailed,
+      },
+    ];
+  }),
 ];
 
 /** One of `parts` even shares of the table, for a road too slow to walk it in one file. */

@@ -468,6 +468,12 @@ export const ENGLISH = {
   FeedbackAttemptFailed: 'Your answers are saved, but the quiz could not be completed. Please submit again.',
   QuizAttemptCompleteFailed: 'The quiz could not be completed. Please go back and try again.',
 
+  // Manager home, case studies, coaching forms and coaching tips
+  TeamLoadFailed: 'The team could not be loaded. Please try again later.',
+  TaskCountsFailed: 'The quiz tasks could not be counted. Please try again later.',
+  CoachingFormUnavailable: 'The coaching form is not available.',
+  ModuleLoadFailed: 'The items could not be loaded. Please try again later.',
+
   // ZUL podcast, photo gallery and skill video screens
   ZULPodcastTitle: 'ZUL PODCAST',
   PhotoGalleryTitle: 'PHOTO GALLERY',
