@@ -97,6 +97,7 @@ const onDrum = (down: number) => async (page: Page) => {
   await drum.press('Enter');
 };
 
+const PICK_N_TAG_COMMENT = '#CME camp at the district hospital';
 const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
 
 export const SCREENS: ScreenCase[] = [
@@ -267,6 +268,14 @@ export const SCREENS: ScreenCase[] = [
     open: menu('pickNTag'),
     reads: ['PicNTag__c', 'Mobile_Training__c'],
     shown: shows('[data-test="picture"][src^="data:image/jpeg"]'),
+    work: {
+      make: (page) => page.locator('[data-test="comment"]').fill(PICK_N_TAG_COMMENT),
+      save: (page) => page.locator('[data-test="share"]').click(),
+      writes: ['PicNTagShares__c', 'Attachment'],
+      kept: async (page) =>
+        (await hash(page)) === '#/Training/PickNTag/pickNTag' &&
+        (await page.locator('[data-test="comment"]').inputValue()) === PICK_N_TAG_COMMENT,
+    },
   },
   {
     state: 'leaderBoard',

@@ -268,6 +268,27 @@ describe('pick and tag screen', () => {
     expect(created(w.org)).toEqual([]);
   });
 
+  it('a comment left unshared comes back on the next visit, also after a share that failed on a screen already left; a share ends it', async () => {
+    const org = contextOrg(userContext(), records());
+    const first = await open(org);
+    first.vs.commentWithHashTags = '#Good first';
+    first.scope.dispose();
+    const second = await open(org);
+    expect(second.vs.commentWithHashTags).toBe('#Good first');
+
+    // The share fails after the screen was left: the comment is kept for the next visit.
+    org.rest.createHandler = () => FakeRestClient.error('UNABLE_TO_LOCK_ROW');
+    const sharing = second.controller.onShareClick();
+    second.scope.dispose();
+    await sharing;
+    const third = await open(org);
+    expect(third.vs.commentWithHashTags).toBe('#Good first');
+
+    await third.controller.onShareClick();
+    third.scope.dispose();
+    expect((await open(org)).vs.commentWithHashTags).toBe('');
+  });
+
   it('the keyboard hides the banner; its hiding runs the leave check', async () => {
     const w = await open();
     const device = w.org.injector.get('device') as FakeDevice;

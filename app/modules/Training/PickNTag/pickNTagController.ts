@@ -26,10 +26,12 @@ import '../../../framework/services/gamificationService';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/navigationService';
 import '../../../framework/services/popupService';
+import '../../../framework/services/draftService';
 
 export const CAMERA_DELAY_MS = 100;
 export const NO_PICTURE = 'No Picture Found.';
 export const NO_COMMENTS = 'No Comments entered.';
+const COMMENT_DRAFT = 'pickNTag:comment';
 export const SHARED = 'Your input has been shared.';
 
 export interface PickNTagViewState {
@@ -96,6 +98,16 @@ export class PickNTagController implements ScreenController {
 
   init(): void {
     trackScreen(this.injector.get('analytics'), 'PicNTag Screen');
+    // A comment typed on an earlier visit that never reached the org (the network went, the user
+    // left) comes back; leaving keeps the one typed now.
+    const drafts = this.injector.get('draftService');
+    this.vs.commentWithHashTags = drafts.get<string>(COMMENT_DRAFT) ?? '';
+    this.scope.onDispose(() => {
+      if (this.sharing) return;
+      const comment = this.vs.commentWithHashTags ?? '';
+      if (comment.trim()) drafts.keep(COMMENT_DRAFT, comment);
+      else drafts.drop(COMMENT_DRAFT);
+    });
     this.vs.showPicture = true;
     this.scope.setTimeout(() => this.takephoto(), CAMERA_DELAY_MS);
     const device = this.injector.get('device');
@@ -207,8 +219,11 @@ export class PickNTagController implements ScreenController {
       // Not when the next screen has opened the overlay since.
       close();
     }
+    const drafts = this.injector.get('draftService');
+    if (shared) drafts.drop(COMMENT_DRAFT);
     if (this.scope.disposed) {
       if (shared) void this.activateGamification();
+      else drafts.keep(COMMENT_DRAFT, comment);
       return;
     }
     if (!shared) {
