@@ -447,6 +447,13 @@ export const ENGLISH = {
   Quiz: 'Quiz',
   Coursers: 'Courses',
   PRODUCTINGENERAL: 'PRODUCT IN GENERAL',
+
+  // Quiz screens (details, result, listing, dashboard, test leaderboard): plain words for failures
+  QuizLoadFailed: 'The quiz could not be loaded. Please check your connection and try again.',
+  QuizSaveFailed:
+    'Your answers could not be saved. They are still here: please check your connection and submit again.',
+  QuizAnswersLoadFailed: 'The marks of your answers could not be loaded. Please try again later.',
+  QuizNotAvailable: 'This quiz is no longer available.',
 };
 
 export type MessageTable = typeof ENGLISH;
