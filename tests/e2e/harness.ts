@@ -167,3 +167,21 @@ export async function devOrgAdmin(
   if (!response.ok)
     throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
 }
+
+/**
+ * Runs a SOQL query with the app's own session from inside its page (the records the app itself
+ * would see), for roads that check what a screen wrote.
+ */
+export async function queryAsApp(page: Page, soql: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async (query) => {
+    const session = JSON.parse(sessionStorage.getItem('morvek.oauth.session') ?? 'null') as {
+      accessToken: string;
+      instanceUrl: string;
+    } | null;
+    if (!session) throw new Error('No session in this page');
+    const url = `${session.instanceUrl}/services/data/v42.0/query?q=${encodeURIComponent(query)}`;
+    const response = await fetch(url, { headers: { Authorization: `Bearer ${session.accessToken}` } });
+    if (!response.ok) throw new Error(`query failed: ${response.status}`);
+    return ((await response.json()) as { records: Record<string, unknown>[] }).records;
+  }, soql);
+}

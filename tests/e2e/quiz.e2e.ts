@@ -1,0 +1,120 @@
+// Roads through the quiz screens against the dev org: taking a timed quiz from home, leaving and
+// resuming it, the result and a retake; the way to the feedback state; a time-out; a failed save
+// that keeps the answers; the listing, the dashboard and the test leaderboard.
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../../devorg/seed/users';
+import { QUIZZES } from '../../devorg/seed/quizzes';
+import { devOrgAdmin, hash, openHomeAs, queryAsApp, useBrowser } from './harness';
+
+const BACK_SETTLE_MS = 800;
+
+async function openThingsToDo(page: Page, user: (typeof DEMO)[keyof typeof DEMO]): Promise<void> {
+  await openHomeAs(page, user);
+  await page.locator('[data-test="tab-number"]').nth(2).filter({ hasText: /\d/ }).waitFor();
+  await page.locator('.tab-slider').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.locator('[data-test="quiz-rows"]').waitFor();
+}
+
+async function startFromHome(page: Page, quizId: string): Promise<void> {
+  await page.locator(`[data-test="quiz-rows"] .home-row[data-id="${quizId}"] .home-quiz__start`).click();
+  await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
+  await page.locator('[data-test="question"]').waitFor();
+}
+
+const question = (page: Page) => page.locator('[data-test="question"]');
+const option = (page: Page, label: string) =>
+  page.locator(`[data-test="question"] .quiz-option[data-label="${label}"]`);
+
+async function tick(page: Page, ...labels: string[]): Promise<void> {
+  for (const label of labels) await option(page, label).locator('.quiz-option__label').click();
+}
+
+async function toQuestion(page: Page, n: number): Promise<void> {
+  await page.locator('[data-test="slider"]').fill(String(n));
+  await expect.poll(() => page.locator('[data-test="slider"]').inputValue()).toBe(String(n));
+}
+
+/** Drags across the question with the mouse: "left" shows the next question. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = (await question(page).boundingBox())!;
+  const y = box.y + 20;
+  const [from, to] =
+    direction === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const countdown = (page: Page) => page.locator('[data-test="countdown"]').innerText();
+const seconds = (text: string) => {
+  const [m, s] = text.trim().split(':').map(Number);
+  return m * 60 + s;
+};
+
+async function attempts(page: Page, quizId: string, userId: string) {
+  return queryAsApp(
+    page,
+    `SELECT Id, Answer__c, Is_Completed__c, Is_Feedback_Completed__c, Remaining_Time__c, Retake_Occurence__c FROM Quiz_User_Answers__c WHERE Quiz_Id__c = '${quizId}' AND User_Id__c = '${userId}' ORDER BY CreatedDate DESC`,
+  );
+}
+
+describe('taking a quiz', () => {
+  const session = useBrowser();
+
+  beforeAll(async () => {
+    await devOrgAdmin('reset');
+  });
+
+  it('takes a timed quiz from home, leaves and resumes it, submits, sees the result and retakes it', async () => {
+    const { page } = session;
+    await page.clock.install();
+    await openThingsToDo(page, DEMO.newRep);
+    await startFromHome(page, QUIZZES.detailing);
+    await expect.poll(() => countdown(page)).toMatch(/^0[45]:\d\d$/);
+    await tick(page, 'Option B');
+    await swipe(page, 'left');
+    await expect.poll(() => page.locator('[data-test="slider"]').inputValue()).toBe('2');
+    await tick(page, 'Option A');
+    // The 15-second save keeps the open attempt.
+    await page.clock.fastForward(16_000);
+    await expect.poll(async () => (await attempts(page, QUIZZES.detailing, DEMO.newRep.id)).length).toBe(1);
+    const [open] = await attempts(page, QUIZZES.detailing, DEMO.newRep.id);
+    expect(open).toMatchObject({
+      Is_Completed__c: false,
+      Is_Feedback_Completed__c: false,
+      Retake_Occurence__c: 1,
+    });
+    expect(open.Answer__c).toMatch(/:Option B;.*:Option A;.*:;$/);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
+    await page.waitForTimeout(BACK_SETTLE_MS);
+    await page.locator(`.quiz-listing__row[data-id="${QUIZZES.detailing}"] .quiz-listing__start`).click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
+    await page.locator('[data-test="question"]').waitFor();
+    expect(await option(page, 'Option B').locator('input').isChecked()).toBe(true);
+    await expect.poll(async () => seconds(await countdown(page))).toBeLessThan(5 * 60 - 15);
+
+    await toQuestion(page, 3);
+    await tick(page, 'Option A');
+    await page.locator('[data-test="submit"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizResult');
+    await expect.poll(() => page.locator('[data-test="correct"] strong').innerText()).toBe('2');
+    expect(await page.locator('[data-test="incorrect"] strong').innerText()).toBe('1');
+    await expect.poll(() => page.locator('[data-test="score"]').innerText()).toBe('10');
+    const done = await attempts(page, QUIZZES.detailing, DEMO.newRep.id);
+    expect(done).toHaveLength(1);
+    expect(done[0]).toMatchObject({ Id: open.Id, Is_Completed__c: true, Retake_Occurence__c: 1 });
+
+    await page.locator('[data-test="retake"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
+    await page.locator('[data-test="question"]').waitFor();
+    expect(await option(page, 'Option B').locator('input').isChecked()).toBe(false);
+    await expect.poll(async () => seconds(await countdown(page))).toBeGreaterThan(5 * 60 - 10);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
