@@ -117,4 +117,70 @@ describe('taking a quiz', () => {
     await expect.poll(async () => seconds(await countdown(page))).toBeGreaterThan(5 * 60 - 10);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('submits a quiz with a feedback survey into the feedback state', async () => {
+    const { page } = session;
+    await openThingsToDo(page, DEMO.newRep);
+    await startFromHome(page, QUIZZES.cardivex);
+    const answers = [['Option B'], ['Option A', 'Option C'], ['Option B'], ['Option A']];
+    for (const [i, labels] of answers.entries()) {
+      await toQuestion(page, i + 1);
+      await tick(page, ...labels);
+    }
+    await page.locator('[data-test="submit"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/Feedback');
+    const [saved] = await attempts(page, QUIZZES.cardivex, DEMO.newRep.id);
+    expect(saved).toMatchObject({
+      Is_Completed__c: true,
+      Is_Feedback_Completed__c: true,
+      Retake_Occurence__c: 1,
+    });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('saves a quiz that times out, unanswered questions included, and moves on to its feedback', async () => {
+    const { page } = session;
+    await page.clock.install();
+    await openThingsToDo(page, DEMO.newRep);
+    await startFromHome(page, QUIZZES.arrhythmia);
+    await tick(page, 'Option C');
+    await page.clock.fastForward(15 * 60_000 + 2_000);
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/Feedback');
+    const [saved] = await attempts(page, QUIZZES.arrhythmia, DEMO.newRep.id);
+    expect(saved).toMatchObject({
+      Is_Completed__c: false,
+      Is_Feedback_Completed__c: true,
+      Remaining_Time__c: 0,
+    });
+    expect(saved.Answer__c).toMatch(/^\w+:Option C;\w+:;\w+:;$/);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('keeps the answers when the save fails, and a second submit succeeds', async () => {
+    const { page } = session;
+    await openThingsToDo(page, DEMO.rep2);
+    await startFromHome(page, QUIZZES.productUpdate);
+    const answers = [['Option B'], ['Option B'], ['Option A', 'Option B', 'Option C']];
+    for (const [i, labels] of answers.entries()) {
+      await toQuestion(page, i + 1);
+      await tick(page, ...labels);
+    }
+    await devOrgAdmin('faults', { failingObjects: { Quiz_User_Answers__c: {} } });
+    try {
+      await page.locator('[data-test="submit"]').click();
+      const message = page.locator('.popup-message .popup-body');
+      await expect.poll(() => message.innerText()).toContain('could not be saved');
+      await page.locator('.popup-message .popup-button').click();
+    } finally {
+      await devOrgAdmin('reset-faults');
+    }
+    expect(await hash(page)).toBe('#/Training/Quiz/quizDetails');
+    expect(await page.locator('.transparent-screen').count()).toBe(0);
+    expect(await option(page, 'Option C').locator('input').isChecked()).toBe(true);
+    await page.locator('[data-test="submit"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizResult');
+    await expect.poll(() => page.locator('[data-test="correct"] strong').innerText()).toBe('3');
+    expect(await attempts(page, QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
+    expect(session.pageErrors).toEqual([]);
+  });
 });
