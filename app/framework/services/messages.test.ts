@@ -30,10 +30,10 @@ function keyReads(): { key: string; file: string }[] {
 }
 
 describe('message table', () => {
-  it('is one English table of 412 keys', () => {
+  it('is one English table of 416 keys', () => {
     expect(Object.keys(LANGUAGES)).toEqual(['ENGLISH']);
     expect(LANGUAGES.ENGLISH).toBe(ENGLISH);
-    expect(Object.keys(ENGLISH)).toHaveLength(412);
+    expect(Object.keys(ENGLISH)).toHaveLength(416);
     expect(Object.isFrozen(ENGLISH)).toBe(true);
   });
 
