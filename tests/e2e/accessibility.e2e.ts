@@ -1,62 +1,14 @@
 // Accessibility of the main screens: axe's WCAG 2 A and AA rules at phone size, and home on a
 // tablet too. Each screen is checked once its loads are done and nothing is animating in.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { appUrl, hash, loginAs, openAppAs, setOffline, useBrowser } from './harness';
+import { expectAccessible, findings } from './axe';
 
 const PHONE = { width: 412, height: 800 };
 const TABLET = { width: 1024, height: 768 };
 const HOME_TABS = ['Library', 'News Updates', 'Things To Do'];
-
-/** Landmark, heading and dialog-name rules, outside the WCAG tags but kept as well. */
-const STRUCTURE_RULES = [
-  'landmark-one-main',
-  'landmark-no-duplicate-main',
-  'landmark-main-is-top-level',
-  'landmark-unique',
-  'region',
-  'page-has-heading-one',
-  'heading-order',
-  'aria-dialog-name',
-];
-
-/** Findings accepted on purpose: a rule, the elements it is waived for, and why. */
-const WAIVERS: { rule: string; target: string }[] = [
-  // The start page turns user scaling off, as a web view app's start page must.
-  { rule: 'meta-viewport', target: 'meta[name="viewport"]' },
-];
-
-interface Finding {
-  rule: string;
-  impact: string | null | undefined;
-  targets: string[];
-  summary: string;
-}
-
-async function findings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page })
-    .options({
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-      rules: Object.fromEntries(STRUCTURE_RULES.map((rule) => [rule, { enabled: true }])),
-    })
-    .analyze();
-  return results.violations
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      targets: v.nodes
-        .map((n) => n.target.join(' '))
-        .filter((t) => !WAIVERS.some((w) => w.rule === v.id && w.target === t)),
-      summary: v.nodes[0]?.failureSummary?.split('\n').slice(0, 3).join(' ') ?? v.help,
-    }))
-    .filter((f) => f.targets.length > 0);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  expect(await findings(page)).toEqual([]);
-}
 
 /** Waits until a dialog's content has been sized and placed by the dialog service. */
 async function dialogShown(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { devOrgAdmin, hash, openHomeAs, queryAsApp, useBrowser } from './harness';
+import { findings } from './axe';
 
 const BACK_SETTLE_MS = 800;
 
@@ -182,5 +183,115 @@ describe('taking a quiz', () => {
     await expect.poll(() => page.locator('[data-test="correct"] strong').innerText()).toBe('3');
     expect(await attempts(page, QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
+  });
+});
+
+async function openDashboard(page: Page, user: (typeof DEMO)[keyof typeof DEMO]): Promise<void> {
+  await openHomeAs(page, user);
+  await page.locator('.app-footer__tab[data-tab="quest"]').click();
+  await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDashboard');
+  await expect.poll(() => page.locator('.transparent-screen').count()).toBe(0);
+}
+
+const doughnut = (page: Page) => page.locator('[data-test="doughnut"] svg').getAttribute('aria-label');
+
+describe('the quiz area of a rep with attempts in every state', () => {
+  const session = useBrowser();
+
+  beforeAll(async () => {
+    await devOrgAdmin('reset');
+  });
+
+  it('the dashboard counts the tests, the leaderboard shows the standing, the listing leads to a result and its review', async () => {
+    const { page } = session;
+    await openDashboard(page, DEMO.rep);
+    // Cardivex take 2 all right; Lipid basics 2 of 3; Arrhythmia (feedback pending) 2 right and
+    // one unanswered; Product Update and Hypertension Myths never attempted.
+    await expect.poll(() => doughnut(page)).toBe('CORRECT ANSWER 8, WRONG ANSWER 1, UNATTEMPTED 6');
+    expect(await page.locator('[data-test="total-score"]').innerText()).toBe('45');
+    expect(await page.locator('[data-test="level"]').innerText()).toBe('2');
+    expect(await page.locator('[data-test="attempted"]').innerText()).toBe('2');
+    const standings = await queryAsApp(
+      page,
+      "SELECT Quiz_Leadership_User__c, Leadership_Percentage__c FROM Quiz_Leadership__c WHERE Division__c = 'Cardiac Care' AND Designation__c = 'TBM' ORDER BY Leadership_Percentage__c DESC",
+    );
+    const rank = standings.findIndex((row) => row.Quiz_Leadership_User__c === DEMO.rep.id) + 1;
+    expect(rank).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-test="ranking"]').innerText()).toBe(String(rank));
+
+    await page.locator('.quiz-dashboard__tile', { hasText: 'Test Ranking' }).click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizLeaderboard');
+    const mine = Number(standings[rank - 1].Leadership_Percentage__c);
+    await expect.poll(() => page.locator('[data-test="my-score"]').innerText()).toBe(`${mine.toFixed(1)}%`);
+    expect(await page.locator('[data-test="tests-taken"]').innerText()).toBe('2');
+    await page.locator('.quiz-leaderboard__next').click();
+
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
+    const rows = page.locator('.quiz-listing__row');
+    await rows.first().waitFor();
+    const completed = await rows.evaluateAll((els) =>
+      els.map((el) => el.classList.contains('quiz-listing__row--completed')),
+    );
+    expect(completed).toEqual([...completed].sort((a, b) => Number(a) - Number(b)));
+    const cardivex = page.locator(`.quiz-listing__row[data-id="${QUIZZES.cardivex}"]`);
+    expect(await cardivex.locator('.quiz-listing__start').innerText()).toBe('View');
+    expect(await cardivex.innerText()).toContain('Time Taken');
+    await cardivex.locator('.quiz-listing__start').click();
+
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizResult');
+    await expect.poll(() => page.locator('[data-test="correct"] strong').innerText()).toBe('4');
+    expect(await page.locator('[data-test="incorrect"] strong').innerText()).toBe('0');
+    await expect.poll(() => page.locator('[data-test="score"]').innerText()).toBe('25');
+    await page.locator('[data-test="correct"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
+    await page.locator('[data-test="question"]').waitFor();
+    expect(await page.locator('[data-test="slider"]').getAttribute('max')).toBe('4');
+    expect(await page.locator('[data-test="submit"]').count()).toBe(0);
+    expect(await page.locator('.quiz-option--green').count()).toBeGreaterThan(0);
+    expect(await page.locator('.quiz-option--red').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', { width: 375, height: 667 }],
+    ['tablet', { width: 1024, height: 768 }],
+  ])('every quiz screen passes axe on a %s', async (_size, viewport) => {
+    const { page } = session;
+    await page.setViewportSize(viewport);
+    await page.context().addInitScript(() => {
+      localStorage.setItem('disclaimerShown', 'true');
+      localStorage.setItem('dataCleared15', 'true');
+    });
+    const check = async (screen: string) => {
+      await expect.poll(() => page.locator('.transparent-screen').count()).toBe(0);
+      expect({ screen, findings: await findings(page) }).toEqual({ screen, findings: [] });
+    };
+    await openDashboard(page, DEMO.rep);
+    await expect.poll(() => page.locator('[data-test="ranking"]').innerText()).not.toBe('0');
+    await check('quizDashboard');
+    await page.locator('.quiz-dashboard__tile', { hasText: 'Test Ranking' }).click();
+    await page
+      .locator('[data-test="my-score"]')
+      .filter({ hasText: /\d\.\d%/ })
+      .waitFor();
+    await check('quizLeaderboard');
+    await page.locator('.quiz-leaderboard__next').click();
+    await page.locator('.quiz-listing__row').first().waitFor();
+    await check('quizListing');
+    await page.locator(`.quiz-listing__row[data-id="${QUIZZES.cardivex}"] .quiz-listing__start`).click();
+    await page.locator('[data-test="score"]').filter({ hasText: /\d/ }).waitFor();
+    await check('quizResult');
+    await page.locator('[data-test="incorrect"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
+    await page.waitForTimeout(BACK_SETTLE_MS);
+    await page.locator(`.quiz-listing__row[data-id="${QUIZZES.productUpdate}"] .quiz-listing__start`).click();
+    await page.locator('[data-test="question"]').waitFor();
+    await tick(page, 'Option B');
+    await check('quizDetails');
+    await page.evaluate(() => (location.hash = '#/Training/UnderConstruction'));
+    await page.locator('.under-construction__body').waitFor();
+    await check('underConstruction');
   });
 });
