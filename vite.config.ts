@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { isServedInDev } from './devorg/http/devFiles';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const rootFiles = ['bootconfig.json', 'settings.json'];
@@ -26,6 +28,65 @@ function webRootFiles(): Plugin {
   };
 }
 
+// `npm start` serves the project's root folder, which also holds the dev org's saved state, its
+// sources and the repository: only what the app needs is served (devorg/http/devFiles.ts).
+function appFilesOnly(): Plugin {
+  return {
+    name: 'app-files-only',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (isServedInDev(req.url ?? '/', root, rootFiles)) return next();
+        res.statusCode = 404;
+        res.setHeader('Content-Type', 'text/plain;charset=UTF-8');
+        res.end('Not found');
+      });
+    },
+  };
+}
+
+/**
+ * The content security policy of the built pages: scripts only from the app itself (the start
+ * page's one inline script by its hash; WebAssembly for the on-device store), no plugins, no
+ * <base>, no form posts; connections to the app's own origin and https; pictures and media from
+ * https, data: and blob:; frames from https only. Inline styles stay allowed: pages bind style
+ * values and rich text keeps its harmless style attributes.
+ */
+export function contentSecurityPolicy(inlineScripts: readonly string[]): string {
+  const hashes = inlineScripts.map((s) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`);
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...hashes, "'wasm-unsafe-eval'"].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "media-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' https:",
+    'frame-src https:',
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+// `npm start` goes without it: the dev server injects scripts of its own.
+function securityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+          (m) => m[1],
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inline)}" />`;
+        return html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
+
 // The emulator is loaded by the dev server's own module loader, so the config stays free of it
 // and builds and test runs never load it.
 function devOrg(): Plugin {
@@ -43,7 +104,7 @@ function devOrg(): Plugin {
 
 export default defineConfig(() => ({
   base: './',
-  plugins: [vue(), webRootFiles(), devOrg()],
+  plugins: [vue(), appFilesOnly(), webRootFiles(), securityPolicy(), devOrg()],
   resolve: {
     alias: {
       '@app': fileURLToPath(new URL('./app', import.meta.url)),

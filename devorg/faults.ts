@@ -18,7 +18,7 @@ export interface FaultState {
   failureRate: number;
   failingObjects: Record<string, FaultAnswer>;
   failingRoutes: RouteFault[];
-  /** Tokens issued at or before this instant (ms) answer 401 until the client refreshes. */
+  /** When sessions were last forced to expire (ms); the tokens issued before answer 401. */
   sessionsExpiredAt: number | null;
 }
 
@@ -37,6 +37,8 @@ export class Faults implements FaultState {
   failingObjects: Record<string, FaultAnswer> = {};
   failingRoutes: RouteFault[] = [];
   sessionsExpiredAt: number | null = null;
+  /** Forced expiries so far; never reset, so a reset of the faults brings no ended token back. */
+  expiryRound = 0;
 
   constructor(
     private readonly clock: () => number,
@@ -54,40 +56,61 @@ export class Faults implements FaultState {
     this.sessionsExpiredAt = null;
   }
 
-  /** Applies a patch (the admin endpoint's JSON); unknown keys are refused. */
+  /**
+   * Applies a patch (the admin endpoint's JSON). Everything is checked before anything changes, so
+   * a refused patch leaves the faults as they were; unknown keys are refused.
+   */
   apply(patch: FaultPatch): void {
+    if (typeof patch !== 'object' || patch === null || Array.isArray(patch))
+      throw new Error('faults must be an object');
     const allowed = ['latencyMs', 'failureRate', 'failingObjects', 'failingRoutes', 'expireSessions'];
     for (const k of Object.keys(patch))
       if (!allowed.includes(k)) throw new Error(`unknown fault setting: ${k}`);
-    if (patch.latencyMs !== undefined) this.latencyMs = num(patch.latencyMs, 'latencyMs', 0, 60000);
-    if (patch.failureRate !== undefined) this.failureRate = num(patch.failureRate, 'failureRate', 0, 1);
+    const latencyMs = patch.latencyMs === undefined ? undefined : num(patch.latencyMs, 'latencyMs', 0, 60000);
+    const failureRate =
+      patch.failureRate === undefined ? undefined : num(patch.failureRate, 'failureRate', 0, 1);
+    let failingObjects: Record<string, FaultAnswer> | undefined;
     if (patch.failingObjects !== undefined) {
-      if (typeof patch.failingObjects !== 'object' || patch.failingObjects === null)
-        throw new Error('failingObjects must be an object');
-      this.failingObjects = { ...patch.failingObjects };
-    }
-    if (patch.failingRoutes !== undefined) {
       if (
-        !Array.isArray(patch.failingRoutes) ||
-        patch.failingRoutes.some((r) => typeof r?.prefix !== 'string')
-      ) {
-        throw new Error('failingRoutes must be a list of {prefix}');
-      }
-      this.failingRoutes = patch.failingRoutes.map((r) => ({ ...r }));
+        typeof patch.failingObjects !== 'object' ||
+        patch.failingObjects === null ||
+        Array.isArray(patch.failingObjects)
+      )
+        throw new Error('failingObjects must be an object');
+      failingObjects = {};
+      for (const [name, answer] of Object.entries(patch.failingObjects))
+        failingObjects[name] = checkedAnswer(answer, `failingObjects.${name}`);
     }
+    let failingRoutes: RouteFault[] | undefined;
+    if (patch.failingRoutes !== undefined) {
+      if (!Array.isArray(patch.failingRoutes)) throw new Error('failingRoutes must be a list of {prefix}');
+      failingRoutes = patch.failingRoutes.map((r: unknown, i) => {
+        const prefix = (r as RouteFault | null)?.prefix;
+        if (typeof prefix !== 'string') throw new Error('failingRoutes must be a list of {prefix}');
+        return { ...checkedAnswer(r, `failingRoutes[${i}]`), prefix };
+      });
+    }
+    if (patch.expireSessions !== undefined && typeof patch.expireSessions !== 'boolean')
+      throw new Error('expireSessions must be true or false');
+
+    if (latencyMs !== undefined) this.latencyMs = latencyMs;
+    if (failureRate !== undefined) this.failureRate = failureRate;
+    if (failingObjects) this.failingObjects = failingObjects;
+    if (failingRoutes) this.failingRoutes = failingRoutes;
     if (patch.expireSessions) this.expireSessions();
   }
 
   expireSessions(): void {
     this.sessionsExpiredAt = this.clock();
+    this.expiryRound += 1;
   }
 
   failObject(objectName: string, answer: FaultAnswer = {}): void {
-    this.failingObjects[objectName] = answer;
+    this.failingObjects[objectName] = checkedAnswer(answer, objectName);
   }
 
   failRoute(prefix: string, answer: FaultAnswer = {}): void {
-    this.failingRoutes.push({ prefix, ...answer });
+    this.failingRoutes.push({ ...checkedAnswer(answer, prefix), prefix });
   }
 
   state(): FaultState {
@@ -112,6 +135,25 @@ export class Faults implements FaultState {
   randomFailure(): boolean {
     return this.failureRate > 0 && this.random() < this.failureRate;
   }
+}
+
+/** A fault's answer as the server can send it: an error status, texts for the rest. */
+function checkedAnswer(value: unknown, name: string): FaultAnswer {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`${name} must be an object`);
+  const a = value as Record<string, unknown>;
+  const out: FaultAnswer = {};
+  if (a.status !== undefined) {
+    if (!Number.isInteger(a.status) || (a.status as number) < 400 || (a.status as number) > 599)
+      throw new Error(`${name}.status must be a whole number from 400 to 599`);
+    out.status = a.status as number;
+  }
+  for (const key of ['errorCode', 'message'] as const) {
+    if (a[key] === undefined) continue;
+    if (typeof a[key] !== 'string') throw new Error(`${name}.${key} must be a text`);
+    out[key] = a[key];
+  }
+  return out;
 }
 
 function num(v: unknown, name: string, min: number, max: number): number {

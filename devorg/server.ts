@@ -48,6 +48,11 @@ export interface DevOrgOptions {
   failureRate?: number;
   /** The connected app's consumer key; default: remoteAccessConsumerKey of bootconfig.json. */
   consumerKey?: string;
+  /**
+   * The connected app's callback; default: oauthRedirectURI of bootconfig.json. The callback page
+   * on the org's own origin is accepted as well, as `npm start` and the browser roads serve it.
+   */
+  callbackUrl?: string;
   /** Video platform settings; default: the values of settings.json. */
   videoSecretKey?: string;
   videoOrganizationId?: string;
@@ -94,6 +99,8 @@ const LATEST = `${API_VERSIONS[API_VERSIONS.length - 1]}.0`;
 const MIN_VERSION = 20;
 const PERSIST_FORMAT = 1;
 const MAX_BATCH = 2000;
+/** How far the admin clock may move the org's clock either way. */
+const MAX_CLOCK_OFFSET_MS = 5 * 366 * 24 * 3600 * 1000;
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -145,6 +152,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
   const bootconfig = readJson(`${here}/../bootconfig.json`);
   const settings = readJson(`${here}/../settings.json`);
   const consumerKey = options.consumerKey ?? String(bootconfig.remoteAccessConsumerKey ?? '');
+  const callbackUrl = options.callbackUrl ?? String(bootconfig.oauthRedirectURI ?? '');
   const video: VideoConfig = {
     organizationId: options.videoOrganizationId ?? String(settings.videoOrganizationId ?? ''),
     secretKey: options.videoSecretKey ?? String(settings.videoSecretKey ?? ''),
@@ -168,7 +176,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
     orgId,
     clock,
     () => lifetime,
-    () => faults.sessionsExpiredAt,
+    () => faults.expiryRound,
     tokenSigningSecret,
   );
 
@@ -289,13 +297,14 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
       return demo.length ? demo : all;
     },
     find: (key) => {
-      const demo = (DEMO as Record<string, { username: string }>)[key];
+      // Own keys only: "__proto__" or "constructor" are usernames, not demo keys.
+      const demo = Object.hasOwn(DEMO, key) ? (DEMO as Record<string, { username: string }>)[key] : undefined;
       const username = (demo ? demo.username : key).toLowerCase();
       return activeUsers().find((u) => u.username.toLowerCase() === username);
     },
     byId: (id) => activeUsers().find((u) => sameId(u.id, id)),
   };
-  const oauthDeps = () => ({ orgId, consumerKey, tokens, users });
+  const oauthDeps = () => ({ orgId, consumerKey, callbackUrl, tokens, users });
 
   // ---- data API ----
 
@@ -345,7 +354,12 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
     const s = requireStore();
     const q = queries!;
     const method = req.method ?? 'GET';
-    const parts = rest.split('/').filter(Boolean).map(decodeURIComponent);
+    let parts: string[];
+    try {
+      parts = rest.split('/').filter(Boolean).map(decodeURIComponent);
+    } catch {
+      throw new OrgError(400, 'MALFORMED_URL', 'The address holds a broken percent-encoding');
+    }
     const allow = (allowed: string[]) => {
       if (!allowed.includes(method)) {
         throw new OrgError(
@@ -491,13 +505,19 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
       case 'reset':
         reset();
         break;
-      case 'clock':
-        if (typeof body.offsetMs === 'number') clockOffset = body.offsetMs;
-        else if (typeof body.advanceMs === 'number') clockOffset += body.advanceMs;
+      case 'clock': {
+        let next: number;
+        if (typeof body.offsetMs === 'number') next = body.offsetMs;
+        else if (typeof body.advanceMs === 'number') next = clockOffset + body.advanceMs;
         else if (typeof body.now === 'string' && !Number.isNaN(Date.parse(body.now))) {
-          clockOffset += Date.parse(body.now) - clock();
+          next = clockOffset + Date.parse(body.now) - clock();
         } else throw new OrgError(400, 'INVALID_CLOCK', 'Send {offsetMs}, {advanceMs} or {now}');
+        // A clock that cannot be told as a date would break every later answer.
+        if (!Number.isFinite(next) || Math.abs(next) > MAX_CLOCK_OFFSET_MS)
+          throw new OrgError(400, 'INVALID_CLOCK', 'The clock may move at most five years either way');
+        clockOffset = next;
         break;
+      }
       default:
         throw notFoundResource();
     }

@@ -39,6 +39,8 @@ export interface UserDirectory {
 export interface OAuthDeps {
   orgId: string;
   consumerKey: string;
+  /** The connected app's configured callback. */
+  callbackUrl: string;
   tokens: TokenStore;
   users: UserDirectory;
 }
@@ -58,11 +60,24 @@ function defaultScope(scope: string | undefined): string {
   return s || 'api web refresh_token';
 }
 
-/** Whether the redirect target is acceptable: http(s) on a loopback host, without credentials. */
-function validRedirect(uri: string | undefined): URL | undefined {
+const CALLBACK_PAGE = '/oauthcallback.html';
+
+/**
+ * The redirect target, when it is one the connected app lists: its configured callback, or the
+ * callback page on this org's own origin; loopback only, without credentials.
+ */
+function validRedirect(uri: string | undefined, origin: string, configured: string): URL | undefined {
   if (!uri || !loopbackOrigin(uri)) return undefined;
   const u = new URL(uri);
   if (u.username || u.password) return undefined;
+  const bare = (url: URL) => url.origin + url.pathname + url.search;
+  let listed = false;
+  try {
+    listed = configured !== '' && bare(u) === bare(new URL(configured));
+  } catch {
+    // no usable configured callback: only the org's own page is listed
+  }
+  if (!listed && !(u.origin === origin && u.pathname.endsWith(CALLBACK_PAGE))) return undefined;
   return u;
 }
 
@@ -99,7 +114,7 @@ export async function authorize(
   if (p.client_id !== deps.consumerKey) {
     return sendHtml(res, 400, oauthErrorPage('invalid_client_id', 'client identifier invalid'));
   }
-  const redirect = validRedirect(p.redirect_uri);
+  const redirect = validRedirect(p.redirect_uri, origin, deps.callbackUrl);
   if (!redirect) {
     return sendHtml(
       res,
@@ -123,6 +138,11 @@ export async function authorize(
     return sendHtml(res, 403, oauthErrorPage('access_denied', 'the dev org signs in only from this machine'));
   }
   const formAction = `'self' ${redirect.origin}`;
+  // The sign-in form posts from the org's own page; a post from any other page is a forged login.
+  const from = req.headers.origin;
+  if (req.method === 'POST' && from !== undefined && from !== origin) {
+    return sendHtml(res, 403, oauthErrorPage('access_denied', 'sign-in from another site refused'));
+  }
   if (req.method !== 'POST') {
     return sendHtml(res, 200, loginPage(deps.users.loginUsers(), p, undefined), formAction);
   }

@@ -6,7 +6,10 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 export interface Session {
   userId: string;
   scope: string;
+  /** The org's clock when the token was issued: its age counts from here. */
   issuedAt: number;
+  /** The forced-expiry round in force at issue; a later round ends the token. */
+  expiryRound: number;
   /** Digest of the refresh token this access token came from. */
   refreshDigest: string;
 }
@@ -33,8 +36,8 @@ export class TokenStore {
     private readonly orgId: string,
     private readonly clock: () => number,
     private readonly lifetimeMs: () => number,
-    /** Sessions issued at or before this instant are treated as expired. */
-    private readonly expiredAt: () => number | null,
+    /** Rounds of forced expiry so far: a token issued before the latest round is expired. */
+    private readonly expiryRound: () => number,
     private readonly signingSecret: string,
   ) {}
 
@@ -50,26 +53,28 @@ export class TokenStore {
       this.refresh.set(refreshDigest, { userId, scope });
     }
     const accessToken = `${this.orgId.slice(0, 15)}!${randomBytes(72).toString('base64url').replace(/[-_]/g, '.')}`;
-    // Strictly after any earlier token and any forced expiry, so a fresh token is never born expired.
-    const issuedAt = Math.max(this.clock(), this.lastIssued + 1, (this.expiredAt() ?? -1) + 1);
-    this.lastIssued = issuedAt;
-    this.access.set(digest(accessToken), { userId, scope, issuedAt, refreshDigest });
+    // Dated by the org's clock as it stands, however it was moved; forced expiry goes by round, so
+    // a fresh token is never born expired and an old one never outlives a forced expiry.
+    const issuedAt = this.clock();
+    this.access.set(digest(accessToken), {
+      userId,
+      scope,
+      issuedAt,
+      expiryRound: this.expiryRound(),
+      refreshDigest,
+    });
     const signature = createHmac('sha256', this.signingSecret)
       .update(idUrl + String(issuedAt))
       .digest('base64');
     return { accessToken, refreshToken, issuedAt, signature };
   }
 
-  private lastIssued = 0;
-
   /** The session of a valid access token, or undefined (unknown, revoked, lapsed or force-expired). */
   check(token: string | undefined): Session | undefined {
     if (!token) return undefined;
     const s = this.access.get(digest(token));
     if (!s) return undefined;
-    const expiredAt = this.expiredAt();
-    if (this.clock() - s.issuedAt > this.lifetimeMs() || (expiredAt !== null && s.issuedAt <= expiredAt))
-      return undefined;
+    if (this.clock() - s.issuedAt > this.lifetimeMs() || s.expiryRound < this.expiryRound()) return undefined;
     return s;
   }
 

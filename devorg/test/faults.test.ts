@@ -39,29 +39,62 @@ describe('faults', () => {
   });
 
   it('expires every session until the client refreshes', async () => {
-    const login = await f.loginAs('rep');
-    f.org.faults.expireSessions();
-    const r = await f.call(
-      'GET',
-      '/services/data/v41.0/query?q=SELECT+Id+FROM+Brand__c',
-      undefined,
-      {},
-      login.access_token,
-    );
-    expect([r.status, r.json[0].errorCode]).toEqual([401, 'INVALID_SESSION_ID']);
-    const res = await fetch(`${f.url}/services/oauth2/token`, {
-      method: 'POST',
-      body: new URLSearchParams({
-        grant_type: 'refresh_token',
-        refresh_token: login.refresh_token,
-        client_id: f.org.consumerKey,
-      }),
-    });
-    const fresh = (await res.json()).access_token;
-    expect(
-      (await f.call('GET', '/services/data/v41.0/query?q=SELECT+Id+FROM+Brand__c', undefined, {}, fresh))
-        .status,
-    ).toBe(200);
+    // An org of its own: the fixture's shared token would stay expired for the other tests.
+    const g = await startFixture();
+    try {
+      const login = await g.loginAs('rep');
+      g.org.faults.expireSessions();
+      const r = await g.call(
+        'GET',
+        '/services/data/v41.0/query?q=SELECT+Id+FROM+Brand__c',
+        undefined,
+        {},
+        login.access_token,
+      );
+      expect([r.status, r.json[0].errorCode]).toEqual([401, 'INVALID_SESSION_ID']);
+      const res = await fetch(`${g.url}/services/oauth2/token`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: login.refresh_token,
+          client_id: g.org.consumerKey,
+        }),
+      });
+      const fresh = (await res.json()).access_token;
+      expect(
+        (await g.call('GET', '/services/data/v41.0/query?q=SELECT+Id+FROM+Brand__c', undefined, {}, fresh))
+          .status,
+      ).toBe(200);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('dates tokens by its own clock, however the clock is moved, and ends them all on a forced expiry', async () => {
+    const g = await startFixture();
+    const ok = async (token: string) =>
+      (await g.call('GET', '/services/data/v41.0/query?q=SELECT+Id+FROM+Brand__c', undefined, {}, token))
+        .status;
+    try {
+      const lifetime = g.org.tokenLifetimeMs;
+      g.org.setClockOffset(3 * lifetime);
+      const ahead = (await g.loginAs('rep')).access_token;
+      g.org.setClockOffset(0);
+      const now = (await g.loginAs('rep')).access_token;
+      expect([await ok(ahead), await ok(now)]).toEqual([200, 200]);
+      // The token issued while the clock stood ahead is not spared by the forced expiry.
+      g.org.faults.expireSessions();
+      expect([await ok(ahead), await ok(now)]).toEqual([401, 401]);
+      g.org.faults.reset();
+      expect(await ok(now)).toBe(401);
+      // A token issued after the clock moved back still lapses after its lifetime.
+      g.org.setClockOffset(-3 * lifetime);
+      const behind = (await g.loginAs('rep')).access_token;
+      g.org.setClockOffset(-3 * lifetime + lifetime + 1000);
+      expect(await ok(behind)).toBe(401);
+    } finally {
+      await g.close();
+    }
   });
 
   it('fails one object with a chosen answer, for queries and writes', async () => {
@@ -113,9 +146,36 @@ describe('admin endpoint', () => {
     await admin('clock', { offsetMs: 0 });
   });
 
-  it('refuses bad settings, forms and foreign origins', async () => {
-    expect((await admin('faults', { failureRate: 2 })).status).toBe(400);
-    expect((await admin('faults', { bogus: 1 })).status).toBe(400);
+  it('refuses bad settings, forms and foreign origins, and changes nothing for them', async () => {
+    for (const bad of [
+      { failureRate: 2 },
+      { bogus: 1 },
+      { latencyMs: -1 },
+      { latencyMs: null },
+      { latencyMs: 'fast' },
+      { latencyMs: 10, failureRate: -0.5 },
+      { failingObjects: { Brand__c: { status: 200 } } },
+      { failingObjects: { Brand__c: { status: 99 } } },
+      { failingRoutes: [{ prefix: '/services/', status: 600 }] },
+      { failingRoutes: [{ prefix: '/services/', status: 'x' }] },
+      { expireSessions: 'yes' },
+    ]) {
+      expect((await admin('faults', bad)).status, JSON.stringify(bad)).toBe(400);
+    }
+    for (const bad of [
+      { offsetMs: 1e300 },
+      { offsetMs: 10 * 366 * 86_400_000 },
+      { advanceMs: -1e20 },
+      { now: '9999-01-01' },
+    ]) {
+      expect((await admin('clock', bad)).status, JSON.stringify(bad)).toBe(400);
+    }
+    const state = await (await admin('state')).json();
+    expect(state).toMatchObject({
+      clockOffsetMs: 0,
+      faults: { latencyMs: 0, failureRate: 0, failingObjects: {}, failingRoutes: [] },
+    });
+    expect((await brands()).status).toBe(200);
     expect((await admin('reset', { x: 1 }, { 'Content-Type': 'text/plain' })).status).toBe(415);
     expect((await admin('reset', {}, { Origin: 'https://evil.example' })).status).toBe(403);
   });

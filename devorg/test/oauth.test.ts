@@ -93,6 +93,9 @@ describe('user-agent flow', () => {
     [{ client_id: 'someone-else' }, 400, 'invalid_client_id'],
     [{ redirect_uri: 'https://evil.example/cb' }, 400, 'redirect_uri_mismatch'],
     [{ redirect_uri: 'http://user:pw@localhost:8200/cb' }, 400, 'redirect_uri_mismatch'],
+    // loopback, but neither the configured callback nor the org's own callback page
+    [{ redirect_uri: 'http://localhost:8200/steal.html' }, 400, 'redirect_uri_mismatch'],
+    [{ redirect_uri: 'http://127.0.0.1:9/oauthcallback.html' }, 400, 'redirect_uri_mismatch'],
   ])('refuses %j', async (extra, status, error) => {
     const res = await fetch(authorizeUrl(extra));
     expect(res.status).toBe(status);
@@ -106,6 +109,42 @@ describe('user-agent flow', () => {
       `${REDIRECT}#error=unsupported_response_type&error_description=response%20type%20not%20supported&state=s%2F1`,
     );
   });
+
+  it("takes the callback page on the org's own origin, and a sign-in posted only from the org's page", async () => {
+    const own = `${f.url}/oauthcallback.html`;
+    const res = await form(authorizeUrl({ redirect_uri: own }), { username: DEMO.rep2.username });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')!.startsWith(`${own}#`)).toBe(true);
+
+    const forged = await fetch(authorizeUrl(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://evil.example' },
+      body: new URLSearchParams({ username: DEMO.rep2.username }),
+      redirect: 'manual',
+    });
+    expect([forged.status, forged.headers.get('location')]).toEqual([403, null]);
+    const same = await fetch(authorizeUrl(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: f.url },
+      body: new URLSearchParams({ username: DEMO.rep2.username }),
+      redirect: 'manual',
+    });
+    expect(same.status).toBe(302);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'answers the username %s as an unknown user, on the login page and the password grant',
+    async (username) => {
+      expect((await form(authorizeUrl(), { username })).status).toBe(400);
+      const grant = await token({
+        grant_type: 'password',
+        username,
+        password: 'x',
+        client_id: f.org.consumerKey,
+      });
+      expect([grant.status, (await grant.json()).error]).toEqual([400, 'invalid_grant']);
+    },
+  );
 
   it('does not sign in an unknown or inactive user', async () => {
     for (const username of ['nobody@example.com', DEMO.newRep.username]) {

@@ -4,11 +4,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { appUrl, hash, loginAs, openAppAs, setOffline, useBrowser } from './harness';
-import { expectAccessible, findings } from './axe';
+import { findings } from './axe';
 
 const PHONE = { width: 412, height: 800 };
 const TABLET = { width: 1024, height: 768 };
 const HOME_TABS = ['Library', 'News Updates', 'Things To Do'];
+
+async function expectAccessible(page: Page): Promise<void> {
+  expect(await findings(page)).toEqual([]);
+}
 
 /** Waits until a dialog's content has been sized and placed by the dialog service. */
 async function dialogShown(page: Page): Promise<void> {

@@ -1,8 +1,7 @@
-// axe over the page as it stands: WCAG 2 A and AA rules plus landmark, heading and dialog-name
-// rules, with the findings waived on purpose left out.
+// axe's WCAG 2 A and AA rules, with the landmark, heading and dialog-name rules, for the roads that
+// check a screen's accessibility.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 
 /** Landmark, heading and dialog-name rules, outside the WCAG tags but kept as well. */
 const STRUCTURE_RULES = [
@@ -46,8 +45,4 @@ export async function findings(page: Page): Promise<Finding[]> {
       summary: v.nodes[0]?.failureSummary?.split('\n').slice(0, 3).join(' ') ?? v.help,
     }))
     .filter((f) => f.targets.length > 0);
-}
-
-export async function expectAccessible(page: Page): Promise<void> {
-  expect(await findings(page)).toEqual([]);
 }

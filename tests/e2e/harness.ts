@@ -54,8 +54,10 @@ function slug(text: string): string {
 /**
  * Registers the hooks of a file: one chromium for the file, a fresh context and page for each test
  * (phone-sized), tracing on; on failure the page's screenshot and the trace go to test-results/.
+ * `bypassCSP` is for roads that load test code into a page of the app (the built pages' policy
+ * refuses any script that is not the app's own).
  */
-export function useBrowser(): BrowserSession {
+export function useBrowser(options: { bypassCSP?: boolean } = {}): BrowserSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -71,7 +73,11 @@ export function useBrowser(): BrowserSession {
   beforeEach(async () => {
     pageErrors.length = 0;
     consoleErrors.length = 0;
-    context = await browser!.newContext({ viewport: { width: 412, height: 800 }, locale: 'en-US' });
+    context = await browser!.newContext({
+      viewport: { width: 412, height: 800 },
+      locale: 'en-US',
+      bypassCSP: options.bypassCSP ?? false,
+    });
     await context.tracing.start({ screenshots: true, snapshots: true });
     page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -168,20 +174,8 @@ export async function devOrgAdmin(
     throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
 }
 
-/**
- * Runs a SOQL query with the app's own session from inside its page (the records the app itself
- * would see), for roads that check what a screen wrote.
- */
-export async function queryAsApp(page: Page, soql: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(async (query) => {
-    const session = JSON.parse(sessionStorage.getItem('morvek.oauth.session') ?? 'null') as {
-      accessToken: string;
-      instanceUrl: string;
-    } | null;
-    if (!session) throw new Error('No session in this page');
-    const url = `${session.instanceUrl}/services/data/v42.0/query?q=${encodeURIComponent(query)}`;
-    const response = await fetch(url, { headers: { Authorization: `Bearer ${session.accessToken}` } });
-    if (!response.ok) throw new Error(`query failed: ${response.status}`);
-    return ((await response.json()) as { records: Record<string, unknown>[] }).records;
-  }, soql);
+/** The dev org's records of one object as it holds them now, to check what the app wrote. */
+export function devOrgRecords(objectName: string): Record<string, unknown>[] {
+  if (!devOrg) throw new Error('The dev org is not started yet');
+  return devOrg.org.records(objectName) as Record<string, unknown>[];
 }

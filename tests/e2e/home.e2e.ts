@@ -113,7 +113,9 @@ describe('the home screen', () => {
       .locator(`[data-test="quiz-rows"] .home-row[data-id="${expected.pendingId}"] .home-quiz__start`)
       .click();
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/Feedback');
-    await expect.poll(() => page.locator('.placeholder-title').innerText()).toBe('quizFeedback');
+    await expect
+      .poll(() => page.locator('.survey-details .navigation-bar__title').innerText())
+      .toBe('FEEDBACK');
   });
 
   it('shows pasted rich text with its safe markup and none that runs', async () => {

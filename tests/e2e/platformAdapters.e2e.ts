@@ -54,7 +54,7 @@ function readAllPages(page: Page, soql: string): Promise<PageSummary[]> {
 }
 
 describe('the REST adapter in the browser', () => {
-  const session = useBrowser();
+  const session = useBrowser({ bypassCSP: true });
   afterEach(() => devOrgAdmin('reset-faults'));
 
   it("reads a result of three pages with the app's session, one request per page", async () => {
@@ -115,7 +115,7 @@ describe('the REST adapter in the browser', () => {
 });
 
 describe('the account manager in the browser', () => {
-  const session = useBrowser();
+  const session = useBrowser({ bypassCSP: true });
 
   it('logs out once however often asked: the token is revoked at the org and the login shows', async () => {
     const { page } = session;
@@ -156,7 +156,7 @@ describe('the account manager in the browser', () => {
 });
 
 describe('the camera adapter in the browser', () => {
-  const session = useBrowser();
+  const session = useBrowser({ bypassCSP: true });
 
   it('turns the picked picture into Base64 JPEG data without the data-address prefix', async () => {
     const { page } = session;

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { QUIZZES } from '../../devorg/seed/quizzes';
-import { devOrgAdmin, hash, openHomeAs, queryAsApp, useBrowser } from './harness';
+import { sameId } from '../../devorg/ids';
+import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser } from './harness';
 import { findings } from './axe';
 
 const BACK_SETTLE_MS = 800;
@@ -56,11 +57,13 @@ const seconds = (text: string) => {
   return m * 60 + s;
 };
 
-async function attempts(page: Page, quizId: string, userId: string) {
-  return queryAsApp(
-    page,
-    `SELECT Id, Answer__c, Is_Completed__c, Is_Feedback_Completed__c, Remaining_Time__c, Retake_Occurence__c FROM Quiz_User_Answers__c WHERE Quiz_Id__c = '${quizId}' AND User_Id__c = '${userId}' ORDER BY CreatedDate DESC`,
-  );
+const same = (a: unknown, b: string) => typeof a === 'string' && sameId(a, b);
+
+/** One user's attempts at one quiz as the dev org holds them, newest first. */
+function attempts(quizId: string, userId: string): Record<string, unknown>[] {
+  return devOrgRecords('Quiz_User_Answers__c')
+    .filter((a) => same(a.Quiz_Id__c, quizId) && same(a.User_Id__c, userId))
+    .sort((a, b) => String(b.CreatedDate).localeCompare(String(a.CreatedDate)));
 }
 
 describe('taking a quiz', () => {
@@ -82,8 +85,8 @@ describe('taking a quiz', () => {
     await tick(page, 'Option A');
     // The 15-second save keeps the open attempt.
     await page.clock.fastForward(16_000);
-    await expect.poll(async () => (await attempts(page, QUIZZES.detailing, DEMO.newRep.id)).length).toBe(1);
-    const [open] = await attempts(page, QUIZZES.detailing, DEMO.newRep.id);
+    await expect.poll(() => attempts(QUIZZES.detailing, DEMO.newRep.id).length).toBe(1);
+    const [open] = attempts(QUIZZES.detailing, DEMO.newRep.id);
     expect(open).toMatchObject({
       Is_Completed__c: false,
       Is_Feedback_Completed__c: false,
@@ -107,7 +110,7 @@ describe('taking a quiz', () => {
     await expect.poll(() => page.locator('[data-test="correct"] strong').innerText()).toBe('2');
     expect(await page.locator('[data-test="incorrect"] strong').innerText()).toBe('1');
     await expect.poll(() => page.locator('[data-test="score"]').innerText()).toBe('10');
-    const done = await attempts(page, QUIZZES.detailing, DEMO.newRep.id);
+    const done = attempts(QUIZZES.detailing, DEMO.newRep.id);
     expect(done).toHaveLength(1);
     expect(done[0]).toMatchObject({ Id: open.Id, Is_Completed__c: true, Retake_Occurence__c: 1 });
 
@@ -130,7 +133,7 @@ describe('taking a quiz', () => {
     }
     await page.locator('[data-test="submit"]').click();
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/Feedback');
-    const [saved] = await attempts(page, QUIZZES.cardivex, DEMO.newRep.id);
+    const [saved] = attempts(QUIZZES.cardivex, DEMO.newRep.id);
     expect(saved).toMatchObject({
       Is_Completed__c: true,
       Is_Feedback_Completed__c: true,
@@ -147,7 +150,7 @@ describe('taking a quiz', () => {
     await tick(page, 'Option C');
     await page.clock.fastForward(15 * 60_000 + 2_000);
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/Feedback');
-    const [saved] = await attempts(page, QUIZZES.arrhythmia, DEMO.newRep.id);
+    const [saved] = attempts(QUIZZES.arrhythmia, DEMO.newRep.id);
     expect(saved).toMatchObject({
       Is_Completed__c: false,
       Is_Feedback_Completed__c: true,
@@ -181,7 +184,7 @@ describe('taking a quiz', () => {
     await page.locator('[data-test="submit"]').click();
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizResult');
     await expect.poll(() => page.locator('[data-test="correct"] strong').innerText()).toBe('3');
-    expect(await attempts(page, QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
+    expect(attempts(QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
   });
 });
@@ -211,11 +214,10 @@ describe('the quiz area of a rep with attempts in every state', () => {
     expect(await page.locator('[data-test="total-score"]').innerText()).toBe('45');
     expect(await page.locator('[data-test="level"]').innerText()).toBe('2');
     expect(await page.locator('[data-test="attempted"]').innerText()).toBe('2');
-    const standings = await queryAsApp(
-      page,
-      "SELECT Quiz_Leadership_User__c, Leadership_Percentage__c FROM Quiz_Leadership__c WHERE Division__c = 'Cardiac Care' AND Designation__c = 'TBM' ORDER BY Leadership_Percentage__c DESC",
-    );
-    const rank = standings.findIndex((row) => row.Quiz_Leadership_User__c === DEMO.rep.id) + 1;
+    const standings = devOrgRecords('Quiz_Leadership__c')
+      .filter((row) => row.Division__c === 'Cardiac Care' && row.Designation__c === 'TBM')
+      .sort((a, b) => Number(b.Leadership_Percentage__c) - Number(a.Leadership_Percentage__c));
+    const rank = standings.findIndex((row) => same(row.Quiz_Leadership_User__c, DEMO.rep.id)) + 1;
     expect(rank).toBeGreaterThan(0);
     await expect.poll(() => page.locator('[data-test="ranking"]').innerText()).toBe(String(rank));
 

@@ -80,4 +80,44 @@ describe('pasted markup in rich text', () => {
     expect(page.url()).toBe(appUrl('index.html#/home'));
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('cannot cover the app: a fixed full-screen layer with a password field stays inside its box', async () => {
+    const { page } = session;
+    await openHomeAs(page, DEMO.rep);
+    const rows = page.locator('[data-test="library-rows"] .home-row');
+    await rows.first().waitFor();
+    const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-id') ?? ''));
+    const id = ids.find((candidate) => sameId(candidate, LIBRARY.pastedMarkup))!;
+    expect(
+      await writeRichText(
+        page,
+        id,
+        '<p style="color: rgb(200, 0, 0); position: relative; top: -500px">Handout</p>' +
+          '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff">' +
+          '<p>Session expired, sign in again</p><input type="password" name="pw"></div>' +
+          '<span style="background-image:url(https://evil.example/beacon.png)">x</span>',
+      ),
+    ).toBe(204);
+    await page.reload();
+    await page.locator('[data-test="greeting"]').waitFor();
+    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .home-row__rich`);
+    await expect.poll(() => rich.innerText()).toContain('Handout');
+    // Only the harmless declarations are left.
+    expect(await rich.locator('p').first().getAttribute('style')).toBe('color: rgb(200, 0, 0)');
+    expect(await rich.locator('[style*="position"], [style*="url("], [style*="z-index"]').count()).toBe(0);
+    // Whatever the markup asks, the header stays on top and answers taps.
+    const header = (await page.locator('header.navigation-bar').boundingBox())!;
+    const top = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('header.navigation-bar') !== null,
+      { x: header.x + header.width / 2, y: header.y + header.height / 2 },
+    );
+    expect(top).toBe(true);
+    const box = (await rich.boundingBox())!;
+    const field = await rich.locator('input[type="password"]').boundingBox();
+    if (field) {
+      expect(field.y).toBeGreaterThanOrEqual(box.y - 1);
+      expect(field.y + field.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    }
+    expect(session.pageErrors).toEqual([]);
+  });
 });

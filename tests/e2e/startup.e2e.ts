@@ -28,6 +28,40 @@ describe('first start', () => {
     expect(JSON.stringify(stored.local)).not.toContain(JSON.parse(stored.session as string).accessToken);
   });
 
+  it('starts, logs in and shows home under the content security policy, with nothing refused', async () => {
+    const { page } = session;
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`Content Security Policy refused ${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await page.goto(appUrl());
+    await loginAs(page, DEMO.rep);
+    await page.locator('[data-test="greeting"]').waitFor();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    for (const directive of [
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ])
+      expect(policy).toContain(directive);
+    // An injected inline script is refused by the policy.
+    const ran = await page.evaluate(() => {
+      const s = document.createElement('script');
+      s.textContent = 'window.__injected = true';
+      document.head.append(s);
+      return (window as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    expect(refused.filter((t) => !t.includes('script-src'))).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('a reload keeps the session: no second trip to the login', async () => {
     const { page } = session;
     await page.goto(appUrl());

@@ -30,10 +30,10 @@ function keyReads(): { key: string; file: string }[] {
 }
 
 describe('message table', () => {
-  it('is one English table of 416 keys', () => {
+  it('is one English table whose first 412 keys are the system table; screens add theirs after it', () => {
     expect(Object.keys(LANGUAGES)).toEqual(['ENGLISH']);
     expect(LANGUAGES.ENGLISH).toBe(ENGLISH);
-    expect(Object.keys(ENGLISH)).toHaveLength(416);
+    expect(Object.keys(ENGLISH).indexOf('PRODUCTINGENERAL')).toBe(411);
     expect(Object.isFrozen(ENGLISH)).toBe(true);
   });
 

@@ -454,6 +454,18 @@ export const ENGLISH = {
     'Your answers could not be saved. They are still here: please check your connection and submit again.',
   QuizAnswersLoadFailed: 'The marks of your answers could not be loaded. Please try again later.',
   QuizNotAvailable: 'This quiz is no longer available.',
+
+  // Survey listing, survey details and the quiz feedback questionnaire
+  Survey: 'Survey',
+  Feedback: 'Feedback',
+  Start: 'Start',
+  NoSurveysAvailable: 'No surveys available',
+  SurveyIncomplete: 'Please complete all questions before submitting.',
+  SurveysLoadFailed: 'The surveys could not be loaded. Please go back and try again.',
+  SurveyQuestionsLoadFailed: 'The questions could not be loaded. Please go back and try again.',
+  SurveySaveFailed: 'Your answers could not be saved. Please check the connection and submit again.',
+  FeedbackAttemptFailed: 'Your answers are saved, but the quiz could not be completed. Please submit again.',
+  QuizAttemptCompleteFailed: 'The quiz could not be completed. Please go back and try again.',
 };
 
 export type MessageTable = typeof ENGLISH;

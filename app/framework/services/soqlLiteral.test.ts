@@ -106,7 +106,15 @@ const PIECES = [
   "\\'",
   '--',
   '/*',
+  '\u2028',
+  '\u2029',
+  '\ud800',
+  '\udfff',
+  '\u0000',
 ];
+
+/** The value a literal stands for: line and paragraph separators are sent as line breaks. */
+const sent = (value: string) => value.replace(/[\u2028\u2029]/g, '\n');
 
 function texts(count: number, seed = 20190305): string[] {
   const next = random(seed);
@@ -139,12 +147,26 @@ describe('quoted literals', () => {
   });
 
   it('any text round-trips through the SOQL parser as one literal of the same value', () => {
-    for (const value of texts(400)) {
+    const values = texts(10_000);
+    expect(values.some((v) => v.includes('\u2028'))).toBe(true);
+    expect(values.some((v) => /[\ud800-\udfff]/.test(v))).toBe(true);
+    let failures = 0;
+    for (const value of values) {
       const conds = where(`Name = ${quote(value)}`);
-      expect(conds.map((c) => c.field)).toEqual(['Name', 'Last__c']);
-      expect(unquote(conds[0].value as string)).toBe(value);
-      expect(orgUnquote(conds[0].value as string)).toBe(value);
+      const ok =
+        conds.length === 2 &&
+        conds[0].field === 'Name' &&
+        conds[1].field === 'Last__c' &&
+        unquote(conds[0].value as string) === sent(value) &&
+        orgUnquote(conds[0].value as string) === sent(value);
+      if (!ok) failures++;
     }
+    expect(failures).toBe(0);
+  });
+
+  it('line and paragraph separators go as line breaks', () => {
+    expect(quote('a\u2028b\u2029c')).toBe("'a\\nb\\nc'");
+    expect(likePattern('a\u2028b')).toBe("'%a\\nb%'");
   });
 });
 
@@ -162,11 +184,11 @@ describe('LIKE patterns', () => {
     for (const value of texts(400, 7)) {
       const [cond] = where(`Name LIKE ${likePattern(value)}`);
       for (const re of [likeRegex(cond.value as string), orgLikeMatcher(cond.value as string)]) {
-        expect(re.test(`head ${value} tail`)).toBe(true);
-        const impostor = value.replace(/[%_]/g, 'Q');
-        if (impostor !== value) expect(re.test(impostor)).toBe(false);
+        expect(re.test(`head ${sent(value)} tail`)).toBe(true);
+        const impostor = sent(value).replace(/[%_]/g, 'Q');
+        if (impostor !== sent(value)) expect(re.test(impostor)).toBe(false);
       }
-      expect(likeRegex(likePattern(value, 'exact')).test(value)).toBe(true);
+      expect(likeRegex(likePattern(value, 'exact')).test(sent(value))).toBe(true);
     }
   });
 });
@@ -191,10 +213,10 @@ describe('lists', () => {
   it('lists of awkward texts parse as one list whose values are the texts', () => {
     const values = texts(60, 99);
     const [inCond] = where(`Id IN ${idList(values)}`);
-    expect((inCond.value as string[]).map((v) => unquote(v))).toEqual(values);
+    expect((inCond.value as string[]).map((v) => unquote(v))).toEqual(values.map(sent));
     const [incl] = where(`Division__c INCLUDES ${includesList(values.slice(0, 5))}`);
     expect(incl.operator).toBe('INCLUDES');
-    expect((incl.value as string[]).map((v) => unquote(v))).toEqual(values.slice(0, 5));
+    expect((incl.value as string[]).map((v) => unquote(v))).toEqual(values.slice(0, 5).map(sent));
   });
 });
 

@@ -2,7 +2,8 @@
  * The one way a value enters SOQL text. Every collection and every caller clause builds its
  * literals here; nothing concatenates a raw value into a query.
  *
- *   quote(text)                 'text' with \ ' " escaped and line breaks/tabs as \n \r \t
+ *   quote(text)                 'text' with \ ' " escaped and line breaks/tabs as \n \r \t (the
+ *                               line and paragraph separators U+2028 and U+2029 as \n too)
  *   likePattern(text, match?)   a quoted LIKE pattern; the text's own % and _ are escaped, so it
  *                               matches only itself between the wildcards ('contains' by default,
  *                               or 'startsWith', 'endsWith', 'exact')
@@ -23,6 +24,9 @@ const ESCAPES: Record<string, string> = {
   '\n': '\\n',
   '\r': '\\r',
   '\t': '\\t',
+  // Line and paragraph separators end a string literal for SOQL lexers, as a raw line break does.
+  '\u2028': '\\n',
+  '\u2029': '\\n',
 };
 
 function requireText(value: unknown, what: string): string {
@@ -33,7 +37,7 @@ function requireText(value: unknown, what: string): string {
 }
 
 function escapeText(value: string): string {
-  return value.replace(/[\\'"\n\r\t]/g, (c) => ESCAPES[c]);
+  return value.replace(/[\\'"\n\r\t\u2028\u2029]/g, (c) => ESCAPES[c]);
 }
 
 /** A single-quoted SOQL string literal. */

@@ -11,7 +11,7 @@ describe('address check', () => {
     [' javascript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['file:///etc/passwd', false],
-    ['tel:+911234', false],
+    ['tel:+911234', true],
     ['//example.com', false],
     ['not a url', false],
   ])('%s allowed: %s', (url, allowed) => {

@@ -18,7 +18,7 @@ export function isAllowedUrl(url: string): boolean {
 export function createBrowserBrowser(win: Pick<Window, 'open'> = window): Browser {
   const open = (url: string) => {
     if (!isAllowedUrl(url)) {
-      console.warn('Refused to open an address with a scheme other than http, https or mailto');
+      console.warn('Refused to open an address with a scheme other than http, https, mailto or tel');
       return false;
     }
     win.open(url, '_blank', 'noopener');

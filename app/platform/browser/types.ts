@@ -13,4 +13,4 @@ export interface Browser {
 }
 
 /** Only these schemes are ever opened. */
-export const ALLOWED_URL_SCHEMES = ['http:', 'https:', 'mailto:'] as const;
+export const ALLOWED_URL_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'] as const;

@@ -9,6 +9,7 @@ import {
   revokeToken,
 } from './oauth';
 import type { PlatformError } from '../rest/types';
+import { isTimedOut } from '../rest/timeLimit';
 
 /** sessionStorage keys: the held session and the state of the login round under way. */
 export const SESSION_KEY = 'morvek.oauth.session';
@@ -23,6 +24,8 @@ export interface BrowserContainerOptions {
   location?: PageLocation;
   sessionStorage?: SessionStore;
   fetch?: typeof fetch;
+  /** Time limit of the refresh and revoke calls (the REST client's by default). */
+  timeoutMs?: number;
 }
 
 export interface BrowserContainer extends Container {
@@ -86,6 +89,7 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
     () => session,
     hold,
     fetchImpl,
+    options.timeoutMs,
   );
 
   return {
@@ -104,8 +108,10 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
         return await grant();
       } catch (e) {
         const error = e as PlatformError;
-        // A refused grant means the session is over: back to the login, as the mobile container does.
-        if (error.status >= 400 && error.status < 500 && error.errorCode !== 'INVALID_SESSION_ID') {
+        // A refused grant means the session is over: back to the login, as the mobile container
+        // does. So does a login service that never answers: the user can at least sign in again.
+        const refused = error.status >= 400 && error.status < 500 && error.errorCode !== 'INVALID_SESSION_ID';
+        if (refused || isTimedOut(error)) {
           hold(null);
           login();
         }
@@ -119,10 +125,16 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
       if (loggingOut) return loggingOut;
       loggingOut = (async () => {
         const token = session?.refreshToken ?? session?.accessToken;
-        if (token) await revokeToken(loginHost, token, fetchImpl);
+        // The revoke is bounded by the time limit and its failure is only reported: the user asked
+        // to leave, so the session is dropped here whatever the login service says.
+        if (token) await revokeToken(loginHost, token, fetchImpl, options.timeoutMs);
         hold(null);
         login();
       })();
+      // A logout that failed on the way may be asked for again.
+      loggingOut.catch(() => {
+        loggingOut = null;
+      });
       return loggingOut;
     },
   };

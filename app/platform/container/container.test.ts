@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAccountManager, createBrowserContainer, SESSION_KEY, STATE_KEY } from './browserContainer';
-import { parseCallback, resolveLoginHost, resolveRedirectUri } from './oauth';
+import { isAcceptableInstance, parseCallback, resolveLoginHost, resolveRedirectUri } from './oauth';
+
+const LOGIN = 'https://login.example.com';
 import { completeLogin } from './oauthCallback';
 import { FAKE_BOOT_CONFIG, FAKE_SETTINGS, fakeSession } from '../testing';
 
@@ -16,7 +18,7 @@ function fakeLocation(href: string) {
   return { href: url.href, origin: url.origin, hash: url.hash, assign: vi.fn(), replace: vi.fn() };
 }
 
-function setup(options: { session?: boolean; fetch?: typeof fetch; href?: string } = {}) {
+function setup(options: { session?: boolean; fetch?: typeof fetch; href?: string; timeoutMs?: number } = {}) {
   const store = new MemoryStore();
   if (options.session !== false) store.setItem(SESSION_KEY, JSON.stringify(fakeSession()));
   const location = fakeLocation(options.href ?? 'http://127.0.0.1:4100/index.html');
@@ -27,6 +29,7 @@ function setup(options: { session?: boolean; fetch?: typeof fetch; href?: string
     location,
     sessionStorage: store,
     fetch: fetchMock as unknown as typeof fetch,
+    timeoutMs: options.timeoutMs,
   });
   return { store, location, fetchMock, container };
 }
@@ -113,20 +116,22 @@ describe('login round', () => {
   });
 
   const fragment = (state: string, extra = '') =>
-    `#access_token=tok&refresh_token=ref&instance_url=${encodeURIComponent('http://org.test')}` +
-    `&id=${encodeURIComponent('http://org.test/id/00DORG/005USER')}&issued_at=1700000000000&state=${state}${extra}`;
+    `#access_token=tok&refresh_token=ref&instance_url=${encodeURIComponent('https://org.test')}` +
+    `&id=${encodeURIComponent('https://org.test/id/00DORG/005USER')}&issued_at=1700000000000&state=${state}${extra}`;
 
   it("the callback stores the session only when the state is this tab's, and uses the state once", () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = new MemoryStore();
     store.setItem(STATE_KEY, 'abc');
     const location = { ...fakeLocation('http://127.0.0.1:4100/oauthcallback.html'), hash: fragment('abc') };
-    expect(completeLogin(location, store, { startPage: 'index.html', errorPage: 'error.html' })).toBe(true);
+    expect(completeLogin(location, store, { startPage: 'index.html', errorPage: 'error.html' }, LOGIN)).toBe(
+      true,
+    );
     expect(JSON.parse(store.getItem(SESSION_KEY) as string)).toEqual({
       accessToken: 'tok',
       refreshToken: 'ref',
-      instanceUrl: 'http://org.test',
-      idUrl: 'http://org.test/id/00DORG/005USER',
+      instanceUrl: 'https://org.test',
+      idUrl: 'https://org.test/id/00DORG/005USER',
       userId: '005USER',
       orgId: '00DORG',
       issuedAt: 1700000000000,
@@ -136,7 +141,9 @@ describe('login round', () => {
 
     // The same answer replayed: the state is gone, so it is refused.
     store.removeItem(SESSION_KEY);
-    expect(completeLogin(location, store, { startPage: 'index.html', errorPage: 'error.html' })).toBe(false);
+    expect(completeLogin(location, store, { startPage: 'index.html', errorPage: 'error.html' }, LOGIN)).toBe(
+      false,
+    );
     expect(store.getItem(SESSION_KEY)).toBeNull();
     expect(location.replace).toHaveBeenLastCalledWith('error.html');
   });
@@ -150,9 +157,34 @@ describe('login round', () => {
       'abc',
       'access_denied',
     ],
-    ['an answer without a token', '#state=abc&instance_url=x', 'abc', 'invalid_answer'],
+    ['an answer without a token', '#state=abc&instance_url=https://org.test', 'abc', 'invalid_answer'],
+    [
+      'an instance over plain http',
+      fragment('abc').replace('https%3A', 'http%3A'),
+      'abc',
+      'invalid_instance',
+    ],
+    [
+      'an instance that is no address',
+      fragment('abc').replace(/instance_url=[^&]*/, 'instance_url=x'),
+      'abc',
+      'invalid_instance',
+    ],
   ])('the callback refuses %s', (_case, hash, expected, error) => {
-    expect(parseCallback(hash, expected)).toMatchObject({ ok: false, error });
+    expect(parseCallback(hash, expected, LOGIN)).toMatchObject({ ok: false, error });
+  });
+
+  it.each([
+    ['https://org.test', 'https://login.example.com', true],
+    ['http://org.test', 'https://login.example.com', false],
+    ['http://127.0.0.1:4100', 'http://127.0.0.1:4100', true],
+    ['http://localhost:8200', 'http://127.0.0.1:4100', true],
+    ['http://127.0.0.1:4100', 'https://login.example.com', false],
+    ['http://evil.example', 'http://127.0.0.1:4100', false],
+    ['https://user:pw@org.test', 'https://login.example.com', false],
+    ['javascript:alert(1)', 'http://127.0.0.1:4100', false],
+  ])('instance %s under the login service %s is taken: %s', (instance, login, taken) => {
+    expect(isAcceptableInstance(instance, login)).toBe(taken);
   });
 });
 
@@ -166,6 +198,23 @@ describe('refresh', () => {
     expect(container.getSession()).toBeNull();
     expect(store.getItem(SESSION_KEY)).toBeNull();
     expect(location.replace).toHaveBeenCalledOnce();
+  });
+
+  it('a token endpoint that never answers fails the refresh after the time limit and goes to the login', async () => {
+    const { container, location } = setup({
+      fetch: () => new Promise<Response>(() => undefined),
+      timeoutMs: 30,
+    });
+    await expect(container.refresh()).rejects.toMatchObject({ errorCode: 'NETWORK_ERROR', status: 0 });
+    expect(container.getSession()).toBeNull();
+    expect(location.replace).toHaveBeenCalledOnce();
+  });
+
+  it('an unreachable login service keeps the session for a later try', async () => {
+    const { container, location } = setup({ fetch: async () => Promise.reject(new TypeError('offline')) });
+    await expect(container.refresh()).rejects.toMatchObject({ errorCode: 'NETWORK_ERROR' });
+    expect(container.getSession()).not.toBeNull();
+    expect(location.replace).not.toHaveBeenCalled();
   });
 
   it('a granted refresh is held in memory and sessionStorage, keeping the refresh token', async () => {
@@ -225,6 +274,27 @@ describe('account manager', () => {
     expect(container.getSession()).toBeNull();
     expect(store.getItem(SESSION_KEY)).toBeNull();
     expect(location.replace).toHaveBeenCalledOnce();
+  });
+
+  it('ends the session after the time limit when the revoke is never answered, and a later logout works', async () => {
+    const { container, location } = setup({
+      fetch: () => new Promise<Response>(() => undefined),
+      timeoutMs: 30,
+    });
+    await container.logout();
+    expect(container.getSession()).toBeNull();
+    expect(location.replace).toHaveBeenCalledOnce();
+    expect(String(location.replace.mock.calls[0][0])).toContain('/services/oauth2/authorize');
+  });
+
+  it('lets a logout that failed on the way be asked for again', async () => {
+    const { container, location } = setup();
+    location.replace.mockImplementationOnce(() => {
+      throw new Error('navigation refused');
+    });
+    await expect(container.logout()).rejects.toThrow('navigation refused');
+    await container.logout();
+    expect(location.replace).toHaveBeenCalledTimes(2);
   });
 
   it('still ends the session when the revoke call fails', async () => {

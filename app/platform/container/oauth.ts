@@ -3,6 +3,7 @@
 import type { OAuthSession } from './types';
 import { sessionFromToken, type TokenAnswer } from './session';
 import type { PlatformError } from '../rest/types';
+import { fetchWithin, REQUEST_TIMEOUT_MS } from '../rest/timeLimit';
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -75,10 +76,41 @@ export type CallbackResult =
   { ok: true; session: OAuthSession } | { ok: false; error: string; description: string };
 
 /**
- * Reads the callback's fragment. The session is taken only when the fragment's state equals the
- * state this browser sent; anything else is refused.
+ * Whether a session's instance may be talked to with its token: an https address, or a loopback
+ * one when the login service itself is on loopback (the dev org).
  */
-export function parseCallback(fragment: string, expectedState: string | null): CallbackResult {
+export function isAcceptableInstance(instanceUrl: string, loginHost: string): boolean {
+  let instance: URL;
+  try {
+    instance = new URL(instanceUrl);
+  } catch {
+    return false;
+  }
+  if (instance.username || instance.password) return false;
+  if (instance.protocol === 'https:') return true;
+  let login: URL | undefined;
+  try {
+    login = new URL(loginHost);
+  } catch {
+    login = undefined;
+  }
+  return (
+    instance.protocol === 'http:' &&
+    isLoopbackHost(instance.hostname) &&
+    login !== undefined &&
+    isLoopbackHost(login.hostname)
+  );
+}
+
+/**
+ * Reads the callback's fragment. The session is taken only when the fragment's state equals the
+ * state this browser sent and its instance is one the token may go to; anything else is refused.
+ */
+export function parseCallback(
+  fragment: string,
+  expectedState: string | null,
+  loginHost: string,
+): CallbackResult {
   const params = new URLSearchParams(fragment.replace(/^#/, ''));
   const state = params.get('state');
   if (!expectedState || state !== expectedState) {
@@ -90,6 +122,14 @@ export function parseCallback(fragment: string, expectedState: string | null): C
   }
   const error = params.get('error');
   if (error) return { ok: false, error, description: params.get('error_description') ?? error };
+  const instanceUrl = params.get('instance_url') ?? '';
+  if (instanceUrl && !isAcceptableInstance(instanceUrl, loginHost)) {
+    return {
+      ok: false,
+      error: 'invalid_instance',
+      description: 'The login answer names an instance that is neither https nor this machine.',
+    };
+  }
   try {
     return { ok: true, session: sessionFromToken(Object.fromEntries(params) as unknown as TokenAnswer) };
   } catch (e) {
@@ -113,6 +153,7 @@ export async function refreshSession(
   consumerKey: string,
   session: OAuthSession,
   fetchImpl: typeof fetch = globalThis.fetch,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<OAuthSession> {
   if (!session.refreshToken) {
     throw {
@@ -121,9 +162,10 @@ export async function refreshSession(
       status: 400,
     } satisfies PlatformError;
   }
-  let response: Response;
-  try {
-    response = await fetchImpl(`${loginHost}/services/oauth2/token`, {
+  const response = await fetchWithin(
+    fetchImpl,
+    `${loginHost}/services/oauth2/token`,
+    {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
       body: new URLSearchParams({
@@ -131,18 +173,12 @@ export async function refreshSession(
         client_id: consumerKey,
         refresh_token: session.refreshToken,
       }).toString(),
-    });
-  } catch (e) {
-    throw {
-      errorCode: 'NETWORK_ERROR',
-      message: e instanceof Error ? e.message : String(e),
-      status: 0,
-    } satisfies PlatformError;
-  }
-  const text = await response.text();
-  let body: unknown = text;
+    },
+    timeoutMs,
+  );
+  let body: unknown = response.text;
   try {
-    body = JSON.parse(text);
+    body = JSON.parse(response.text);
   } catch {
     // not JSON; kept as text
   }
@@ -161,6 +197,7 @@ export function createTokenRefresher(
   getSession: () => OAuthSession | null,
   setSession: (session: OAuthSession) => void,
   fetchImpl?: typeof fetch,
+  timeoutMs?: number,
 ): () => Promise<OAuthSession> {
   let running: Promise<OAuthSession> | null = null;
   return () => {
@@ -173,7 +210,7 @@ export function createTokenRefresher(
         status: 401,
       } satisfies PlatformError);
     }
-    running = refreshSession(loginHost, consumerKey, session, fetchImpl)
+    running = refreshSession(loginHost, consumerKey, session, fetchImpl, timeoutMs)
       .then((next) => {
         setSession(next);
         return next;
@@ -185,18 +222,24 @@ export function createTokenRefresher(
   };
 }
 
-/** Revokes a token at the login host; failures are reported, not thrown. */
+/** Revokes a token at the login host, within the time limit; failures are reported, not thrown. */
 export async function revokeToken(
   loginHost: string,
   token: string,
   fetchImpl: typeof fetch = globalThis.fetch,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<boolean> {
   try {
-    const response = await fetchImpl(`${loginHost}/services/oauth2/revoke`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token }).toString(),
-    });
+    const response = await fetchWithin(
+      fetchImpl,
+      `${loginHost}/services/oauth2/revoke`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token }).toString(),
+      },
+      timeoutMs,
+    );
     return response.ok;
   } catch {
     return false;

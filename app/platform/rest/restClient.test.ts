@@ -62,6 +62,26 @@ describe('query', () => {
     expect(paths()[0]).toMatch(/^GET \/services\/data\/v\d+\.\d\/query$/);
   });
 
+  it('a search text with a lone surrogate fails through the failure callback; line separators search fine', async () => {
+    const { likePattern } = await import('../../framework/services/soqlLiteral');
+    const failures: unknown[] = [];
+    const lone = client.query(
+      `SELECT Id FROM Brand_Information_Order__c WHERE Name LIKE ${likePattern('Card\ud800')}`,
+      undefined,
+      (e) => failures.push(e),
+    );
+    await expect(lone).rejects.toMatchObject({ errorCode: 'MALFORMED_QUERY', status: 0 });
+    expect(failures).toEqual([expect.objectContaining({ errorCode: 'MALFORMED_QUERY' })]);
+    expect(requests).toEqual([]);
+
+    for (const text of ['Card\u2028', 'Card\u2029ivex']) {
+      const result = await client.query(
+        `SELECT Id FROM Brand_Information_Order__c WHERE Name LIKE ${likePattern(text)}`,
+      );
+      expect(result).toMatchObject({ done: true, totalSize: 0 });
+    }
+  });
+
   it('login costs no request while the session is valid', async () => {
     await client.login();
     await Promise.all([client.login(), client.login()]);

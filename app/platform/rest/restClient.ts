@@ -10,14 +10,14 @@ import type {
   RestClient,
   Success,
 } from './types';
+import { fetchWithin, REQUEST_TIMEOUT_MS } from './timeLimit';
 
 export { sessionFromToken, type TokenAnswer } from '../container/session';
 export { createTokenRefresher, refreshSession } from '../container/oauth';
+export { REQUEST_TIMEOUT_MS } from './timeLimit';
 
 export const DEFAULT_API_VERSION = 'v42.0';
 const APEX_ROOT = '/services/apexrest';
-/** A request with no answer after this long fails as a network failure, so no screen waits for good. */
-export const REQUEST_TIMEOUT_MS = 60_000;
 
 export interface RestClientOptions {
   session: () => OAuthSession | null;
@@ -175,55 +175,45 @@ export function createRestClient(options: RestClientOptions): RestClient {
   };
 
   /** One HTTP exchange, body included, within the time limit. */
-  const send = async (session: OAuthSession, call: Call): Promise<Answer> => {
+  const send = (session: OAuthSession, call: Call): Promise<Answer> => {
     const headers: Record<string, string> = {
       Authorization: `Bearer ${session.accessToken}`,
       Accept: 'application/json',
     };
-    const abort = new AbortController();
-    const init: RequestInit = { method: call.method, headers, signal: abort.signal };
+    const init: RequestInit = { method: call.method, headers };
     if (call.body !== undefined && call.method !== 'GET') {
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(call.body);
     }
-    const url = urlOf(session, call.path);
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    try {
-      const response = await fetchImpl(url, init);
-      return { status: response.status, ok: response.ok, text: await response.text() };
-    } catch (e) {
-      if (isPlatformError(e)) throw e;
-      throw {
-        errorCode: 'NETWORK_ERROR',
-        message: abort.signal.aborted
-          ? `No answer within ${timeoutMs / 1000} s`
-          : e instanceof Error
-            ? e.message
-            : String(e),
-        status: 0,
-      } satisfies PlatformError;
-    } finally {
-      clearTimeout(timer);
-    }
+    return fetchWithin(fetchImpl, urlOf(session, call.path), init, timeoutMs);
   };
 
-  /** One call: on a 401 the session is refreshed once and the call retried once. */
+  /**
+   * One call. On a 401 it is retried with the token another call has refreshed meanwhile, or else
+   * after one refresh of its own; a refreshed token that was superseded and has expired as well
+   * (two expiries close together) gets that one refresh too. So a call makes at most one grant and
+   * three sends.
+   */
   const request = async (call: Call): Promise<string> => {
     let session = await currentSession();
     let answer = await send(session, call);
-    if (answer.status === 401) {
+    let triedHeld = false;
+    let granted = false;
+    while (answer.status === 401 && !granted) {
       expiredToken = session.accessToken;
       const held = options.session();
-      // Another call may have refreshed meanwhile; then its token is tried without a second grant.
-      session =
-        held && held.accessToken !== expiredToken
-          ? held
-          : await refresh().catch((e: unknown) => {
-              throw toPlatformError(e);
-            });
+      if (!triedHeld && held && held.accessToken !== expiredToken) {
+        session = held;
+        triedHeld = true;
+      } else {
+        session = await refresh().catch((e: unknown) => {
+          throw toPlatformError(e);
+        });
+        granted = true;
+      }
       answer = await send(session, call);
-      if (answer.status === 401) expiredToken = session.accessToken;
     }
+    if (answer.status === 401) expiredToken = session.accessToken;
     if (!answer.ok) throw errorFromAnswer(answer.status, answer.text);
     return answer.text;
   };
@@ -243,6 +233,18 @@ export function createRestClient(options: RestClientOptions): RestClient {
   };
 
   const data = (path: string) => `/services/data/${apiVersion}${path}`;
+  // A text that cannot be URL-encoded (a lone surrogate) fails like any other call, not by a throw.
+  const queryPath = async (soql: string): Promise<string> => {
+    try {
+      return data(`/query?q=${encodeURIComponent(soql)}`);
+    } catch {
+      throw {
+        errorCode: 'MALFORMED_QUERY',
+        message: 'The query holds a character that cannot be sent (a lone surrogate)',
+        status: 0,
+      } satisfies PlatformError;
+    }
+  };
   const sobject = (objectName: string, id?: string) =>
     data(`/sobjects/${encodeURIComponent(objectName)}/${id === undefined ? '' : encodeURIComponent(id)}`);
 
@@ -256,7 +258,7 @@ export function createRestClient(options: RestClientOptions): RestClient {
     },
     query(soql, success, failure) {
       return settle(
-        json<QueryResult>({ method: 'GET', path: data(`/query?q=${encodeURIComponent(soql)}`) }),
+        queryPath(soql).then((path) => json<QueryResult>({ method: 'GET', path })),
         success,
         failure,
       );

@@ -77,6 +77,31 @@ describe('login and token lifetime', () => {
     expect(org.refresh).toHaveBeenCalledTimes(2);
   });
 
+  it('a retry refused because the newer token has expired too refreshes once more instead of failing', async () => {
+    let held = fakeSession({ accessToken: 't1' });
+    const dead = new Set<string>();
+    const sent: string[] = [];
+    const fetchMock = async (_url: string | URL | Request, init: RequestInit = {}) => {
+      const token = String((init.headers as Record<string, string>).Authorization).replace('Bearer ', '');
+      sent.push(token);
+      if (token === 't1') {
+        // While this call is out, another call refreshes to t2, and then both tokens expire.
+        held = fakeSession({ accessToken: 't2' });
+        dead.add('t1').add('t2');
+      }
+      return dead.has(token)
+        ? Response.json([{ message: 'Session expired or invalid', errorCode: 'INVALID_SESSION_ID' }], {
+            status: 401,
+          })
+        : Response.json({ totalSize: 0, done: true, records: [] });
+    };
+    const refresh = vi.fn(async () => (held = fakeSession({ accessToken: 't3' })));
+    const client = createRestClient({ session: () => held, refresh, fetch: fetchMock as typeof fetch });
+    await expect(client.query('SELECT Id FROM User')).resolves.toMatchObject({ done: true });
+    expect(sent).toEqual(['t1', 't2', 't3']);
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+
   it("a 401 on the retry fails the call with the platform's error and does not loop", async () => {
     const org = scriptedOrg({ expired: ['t1', 't2'] });
     await expect(org.client.query('SELECT Id FROM User')).rejects.toMatchObject({

@@ -37,14 +37,16 @@ afterEach(() => {
 describe('v-link-redirect', () => {
   it('opens every link of the block in the system browser and stops the tap there', () => {
     const { wrapper, browser, outer } = setup(
-      '<p>See <a href="https://example.com/a">one</a> and <a href="mailto:rep@example.com"><b>two</b></a>.</p>',
+      '<p>See <a href="https://example.com/a">one</a>, <a href="mailto:rep@example.com"><b>two</b></a> and <a href="tel:+912212345678">three</a>.</p>',
     );
-    const [first, second] = wrapper.findAll('a');
+    const [first, second, third] = wrapper.findAll('a');
     expect(click(first.element).defaultPrevented).toBe(true);
     click(second.find('b').element);
+    click(third.element);
     expect(browser.opened).toEqual([
       { url: 'https://example.com/a', target: 'system' },
       { url: 'mailto:rep@example.com', target: 'system' },
+      { url: 'tel:+912212345678', target: 'system' },
     ]);
     expect(outer).toEqual([]);
   });
@@ -69,7 +71,7 @@ describe('v-link-redirect', () => {
     expect(browser.opened.map((p) => p.url)).toEqual(['http://example.com/late']);
   });
 
-  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['tel:+911234'], ['/relative/page'], ['#top']])(
+  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['sms:+911234'], ['/relative/page'], ['#top']])(
     'never follows %s, in the web view or outside',
     (href) => {
       const { wrapper, browser } = setup('<a>x</a>');

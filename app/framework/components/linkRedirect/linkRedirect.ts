@@ -2,7 +2,7 @@
  * v-link-redirect on a rich-text block: links inside it open in the system browser, never in the
  * web view. One handler on the block serves every link, also links bound after set-up, so it
  * works from set-up on without waiting for the block's text to be bound. Only
- * http:, https: and mailto: addresses are opened; a tap on any other link just does nothing.
+ * http:, https:, mailto: and tel: addresses are opened; a tap on any other link just does nothing.
  * A block that carries an href of its own opens it (and turns blue) when it is an http(s) address.
  *   <div v-link-redirect v-rich="item.Library_Description_workflow__c"></div>
  */

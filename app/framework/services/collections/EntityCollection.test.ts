@@ -93,6 +93,33 @@ describe('read pipeline', () => {
     },
   );
 
+  it.each([
+    [
+      'a page link that points at itself',
+      (url: string) => ({ totalSize: 9, done: false, records: [rec('b')], nextRecordsUrl: url }),
+    ],
+    [
+      'more pages than the total can fill',
+      (url: string) => ({ totalSize: 3, done: false, records: [rec('b')], nextRecordsUrl: `${url}-more` }),
+    ],
+    [
+      'empty pages that never end',
+      (url: string) => ({ totalSize: 3, done: false, records: [], nextRecordsUrl: `${url}x` }),
+    ],
+  ])('%s rejects the read as a platform error instead of paging for ever', async (_, nextPage) => {
+    const rest = fakeOrg().rest;
+    rest.queryHandler = () => ({
+      totalSize: 3,
+      done: false,
+      records: [rec('a')],
+      nextRecordsUrl: '/q/01g-1',
+    });
+    rest.queryMoreHandler = nextPage;
+    const { notes } = setup(rest);
+    await expect(notes.read()).rejects.toMatchObject({ errorCode: 'INVALID_QUERY_LOCATOR', status: 0 });
+    expect(rest.callsOf('queryMore').length).toBeLessThanOrEqual(2);
+  });
+
   it('a collection without a scope reads the base select; serverConfig ignores what it is chained behind', async () => {
     const { rest, others } = setup();
     await Promise.resolve('something else').then(others.serverConfig).then(others.fetchFromSalesforce);

@@ -47,6 +47,16 @@ export class ScopeError extends Error {
   }
 }
 
+function pagingError(link: string, repeated: boolean): PlatformError {
+  return {
+    errorCode: 'INVALID_QUERY_LOCATOR',
+    message: repeated
+      ? `The org handed back a page link already followed: ${link}`
+      : 'The org handed back more pages than the query has records',
+    status: 0,
+  };
+}
+
 /** Operations of the dormant on-device store that are not bound to the instance. */
 const UNBOUND = new Set([
   'constructor',
@@ -122,11 +132,19 @@ export class EntityCollection {
     return this.rest.query(soql);
   }
 
-  /** Every record of every page, in page order; each further page costs one login and one request. */
+  /**
+   * Every record of every page, in page order; each further page costs one login and one request.
+   * An org that hands back a page link already followed, or more pages than the first answer's
+   * total can fill, would page for ever: that read fails instead.
+   */
   async fetchRecursiveFromResponse(answer: QueryResult): Promise<PlatformRecord[]> {
     const records = [...(answer.records ?? [])];
+    const followed = new Set<string>();
+    const maxPages = Math.max(0, (Number(answer.totalSize) || 0) - records.length);
     let next = answer.nextRecordsUrl;
     while (next) {
+      if (followed.has(next) || followed.size >= maxPages) throw pagingError(next, followed.has(next));
+      followed.add(next);
       await this.account.authenticate();
       const page = await this.rest.queryMore(next);
       records.push(...(page.records ?? []));

@@ -1,0 +1,27 @@
+// The services a survey screen takes from its injector, as fakes the tests can read, put into a
+// fake org's injector.
+import { vi } from 'vitest';
+import { MorvekConfigService } from '../../../../framework/services/morvekConfigService';
+import { GamificationService } from '../../../../framework/services/gamificationService';
+import type { FakeOrg } from '../../../../framework/services/testing/fakeOrg';
+import { FakeAnalytics, FakeDevice } from '../../../../platform/testing';
+
+export function provideScreenServices(org: FakeOrg) {
+  const config = new MorvekConfigService();
+  const gamification = new GamificationService(org.injector);
+  const analytics = new FakeAnalytics();
+  const device = new FakeDevice();
+  const navigate = vi.fn();
+  const onBackKeyDown = vi.fn();
+  const openPopup = vi.fn();
+  org.injector
+    .provide('morvekConfigService', config)
+    .provide('gamificationService', gamification)
+    .provide('analytics', analytics)
+    .provide('device', device)
+    .provide('navigationService', { navigate, onBackKeyDown } as never)
+    .provide('popupService', { openPopup } as never);
+  /** Whether the busy overlay shows. */
+  const busy = () => config.getTransparency()!.display;
+  return { gamification, analytics, device, navigate, onBackKeyDown, openPopup, busy };
+}

@@ -1,0 +1,282 @@
+/**
+ * `surveyDetailsController`: one questionnaire with emoticon answers, for two states. `surveyDetails`
+ * is a stand-alone survey: Submit writes the answer record, pays the survey's points once and goes
+ * back to the survey listing. `quizFeedback` is a quiz's feedback questionnaire: Submit writes the
+ * answer record with the quiz, completes the user's newest attempt of the quiz and opens the quiz
+ * result. Which one it is follows from the state's parameters: only `quizFeedback` declares `quizId`.
+ *
+ * Opening reads the emoticons, the questions and (for feedback) the attempt together; a failed
+ * emoticon read only leaves the pictures out. Submit waits for the user context and the attempt,
+ * so no record is written for an unknown user and no unknown attempt is updated. A failed write
+ * closes the overlay, says so and lets the user submit again; the answer record is made once per
+ * visit, so a retry after a failed attempt update only repeats the update. Feedback opened without
+ * a survey shows no questions: it completes the attempt and goes on to the result.
+ */
+import type { Injector } from '../../../framework/injector';
+import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { PlatformRecord } from '../../../platform/rest/types';
+import type { MessageTable } from '../../../framework/services/messages';
+import type { MorvekConfigService } from '../../../framework/services/morvekConfigService';
+import type { GrantOutcome } from '../../../framework/services/gamificationService';
+import { withBusy } from '../../../framework/services/busy';
+import { SurveyEmoticonsCollection } from '../../../framework/services/collections/surveyEmoticonsCollection';
+import { SurveyQuestionAnswersCollection } from '../../../framework/services/collections/surveyQuestionAnswersCollection';
+import { SurveyUserAnswersCollection } from '../../../framework/services/collections/surveyUserAnswersCollection';
+import { QuizUserAnswersCollection } from '../../../framework/services/collections/quizUserAnswersCollection';
+import { SurveyUserAnswersModel } from '../../../framework/services/models/surveyUserAnswersModel';
+import { emoticonMap, likertOrder, surveyAnswerString } from './surveyRules';
+import '../../../framework/services/morvekConfigService';
+import '../../../framework/services/navigationService';
+import '../../../framework/services/popupService';
+import '../../../framework/services/gamificationService';
+import '../../../framework/services/jfwService';
+import '../../../framework/platformServices';
+
+export interface SurveyQuestion extends PlatformRecord {
+  /** The answer labels in display order. */
+  values: string[];
+  /** True once the user picked one of its labels. */
+  selected: boolean;
+}
+
+export interface SurveyDetailsViewState {
+  locale: MessageTable;
+  surveyId: string | null;
+  /** The questions, newest first, as the read returns them. */
+  questionList: SurveyQuestion[];
+  /** Picture address by answer label. */
+  emoticonDetails: Record<string, string>;
+  /** Picked label by question Id, in the order the questions were first answered. */
+  userGivenAnswers: Record<string, string>;
+  userId: string | null;
+  /** True once the question read has ended (or there was none to make). */
+  questionsRead: boolean;
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** A save that stopped at the attempt update, after the answer record was written. */
+class AttemptUpdateFailed extends Error {
+  constructor(readonly reason: unknown) {
+    super('The quiz attempt update failed');
+  }
+}
+
+export class SurveyDetailsController implements ScreenController {
+  private readonly vs: ViewState<SurveyDetailsViewState>;
+  private readonly config: MorvekConfigService;
+  private readonly isFeedback: boolean;
+  private readonly quizId: string | null;
+  private readonly retakeTest: unknown;
+  private readonly questions: SurveyQuestionAnswersCollection;
+  /** The listing's entry for this survey, which carries its points; none for feedback. */
+  private readonly activeSurvey: PlatformRecord | undefined;
+  private attemptRead: Promise<PlatformRecord | null> | null = null;
+  private answerSaved = false;
+  private attemptCompleted = false;
+  private saving = false;
+
+  constructor(
+    viewState: ViewState<SurveyDetailsViewState>,
+    params: StateParams,
+    private readonly scope: ScreenScope,
+    private readonly injector: Injector,
+  ) {
+    this.vs = viewState;
+    this.config = injector.get('morvekConfigService');
+    this.isFeedback = 'quizId' in params;
+    this.quizId = text(params.quizId);
+    this.retakeTest = params.retakeTest ?? null;
+    const surveyId = text(params.surveyId);
+    Object.assign(this.vs, {
+      locale: this.config.getLocale(),
+      surveyId,
+      questionList: [],
+      emoticonDetails: {},
+      userGivenAnswers: {},
+      userId: null,
+      questionsRead: false,
+    } satisfies SurveyDetailsViewState);
+    this.questions = new SurveyQuestionAnswersCollection(injector);
+    this.questions.setSurveyId(surveyId);
+    this.activeSurvey = injector
+      .get('gamificationService')
+      .getSurveyData()
+      .find((survey) => surveyId !== null && survey.Id === surveyId);
+    this.getSelectedValue = this.getSelectedValue.bind(this);
+    this.saveUserAnswers = this.saveUserAnswers.bind(this);
+    this.activateGamification = this.activateGamification.bind(this);
+    this.navigateToQuizResult = this.navigateToQuizResult.bind(this);
+    this.navigateToServiceListing = this.navigateToServiceListing.bind(this);
+  }
+
+  init(): void {
+    const inj = this.injector;
+    inj
+      .get('jfwService')
+      .getJFWFromSFDC()
+      .then(
+        this.scope.guard((ctx) => (this.vs.userId = text(ctx.userData?.Id))),
+        (error: unknown) => console.log('Survey user context failed', error),
+      );
+    if (this.isFeedback && this.quizId) void this.attempt().catch(() => undefined);
+    if (!this.vs.surveyId) {
+      this.vs.questionsRead = true;
+      // Without a survey every link would match: show nothing and, for feedback, finish the quiz.
+      if (this.isFeedback) this.completeWithoutSurvey();
+      return;
+    }
+    const emoticons = this.scope.track(new SurveyEmoticonsCollection(inj).read()).then(
+      (records) => (this.vs.emoticonDetails = emoticonMap(records)),
+      (error: unknown) => console.log('Survey emoticon read failed; answers show without pictures', error),
+    );
+    const questions = this.scope.track(this.questions.read()).then(
+      (records) => {
+        this.vs.questionList = records.map((record) => ({
+          ...record,
+          values: likertOrder(record.Survey_Answers__c),
+          selected: false,
+        }));
+        this.vs.questionsRead = true;
+      },
+      (error: unknown) => {
+        console.log('Survey question read failed', error);
+        this.vs.questionsRead = true;
+        this.tell(this.vs.locale.SurveyQuestionsLoadFailed);
+      },
+    );
+    void withBusy(this.scope, Promise.all([emoticons, questions]), this.config);
+  }
+
+  /** A tap on an answer: a changed answer keeps its question's place in the answer string. */
+  getSelectedValue(question: SurveyQuestion, label: string): void {
+    question.selected = true;
+    this.vs.userGivenAnswers[String(question.Id)] = label;
+  }
+
+  /** Submit: the completeness check, then the answer record and the way on. */
+  async saveUserAnswers(): Promise<void> {
+    const locale = this.vs.locale;
+    if (this.vs.questionList.some((question) => !question.selected)) {
+      this.injector.get('popupService').openPopup(locale.SurveyIncomplete, locale.OK, '70%');
+      return;
+    }
+    if (this.saving) return;
+    this.saving = true;
+    let failure: unknown = null;
+    try {
+      // The overlay closes when the save settles, also when the screen was left meanwhile.
+      await withBusy(this.scope, () => this.save(), this.config);
+    } catch (error) {
+      failure = error ?? new Error('Survey save failed');
+    }
+    this.saving = false;
+    if (failure) {
+      console.log('Survey save failed', failure);
+      this.tell(
+        failure instanceof AttemptUpdateFailed ? locale.FeedbackAttemptFailed : locale.SurveySaveFailed,
+      );
+      return;
+    }
+    if (this.isFeedback) this.navigateToQuizResult();
+    else this.navigateToServiceListing();
+  }
+
+  private async save(): Promise<void> {
+    const ctx = await this.injector.get('jfwService').getJFWFromSFDC();
+    const userId = text(ctx.userData?.Id);
+    if (!userId) throw new Error('The user context has no user Id');
+    this.vs.userId = userId;
+    const attempt = this.isFeedback && this.quizId ? await this.attempt() : null;
+    if (!this.answerSaved) {
+      const record = Object.assign(new SurveyUserAnswersModel(), {
+        User__c: userId,
+        Survey_Answer__c: surveyAnswerString(this.vs.userGivenAnswers),
+        Survey__c: this.vs.surveyId,
+        Is_Completed__c: true,
+        // A stand-alone survey sends no quiz field at all.
+        QuizMaster__c: this.isFeedback ? this.quizId : undefined,
+      });
+      await new SurveyUserAnswersCollection(this.injector).upsertEntityToSfdc(record);
+      this.answerSaved = true;
+    }
+    if (!this.isFeedback) {
+      void this.activateGamification();
+      return;
+    }
+    if (attempt) await this.completeAttempt(attempt);
+  }
+
+  /** The user's newest attempt at the quiz (null when there is none); a failed read is read again next time. */
+  private attempt(): Promise<PlatformRecord | null> {
+    if (!this.attemptRead) {
+      const attempts = new QuizUserAnswersCollection(this.injector);
+      attempts.setQuizId(this.quizId);
+      const read = attempts.read().then((rows) => rows[0] ?? null);
+      this.attemptRead = read;
+      read.catch((error: unknown) => {
+        console.log('Quiz attempt read failed', error);
+        if (this.attemptRead === read) this.attemptRead = null;
+      });
+    }
+    return this.attemptRead;
+  }
+
+  /** Sends the attempt's Id and uploadable fields as read, with Is_Completed__c true; never its quiz or user. */
+  private async completeAttempt(attempt: PlatformRecord): Promise<void> {
+    if (this.attemptCompleted) return;
+    const update = { ...attempt, Is_Completed__c: true, Quiz_Id__c: undefined, User_Id__c: undefined };
+    try {
+      await new QuizUserAnswersCollection(this.injector).upsertEntityToSfdc(update);
+    } catch (error) {
+      throw new AttemptUpdateFailed(error);
+    }
+    this.attemptCompleted = true;
+  }
+
+  private completeWithoutSurvey(): void {
+    if (!this.quizId) return;
+    const work = async () => {
+      const attempt = await this.attempt();
+      if (attempt) await this.completeAttempt(attempt);
+    };
+    withBusy(this.scope, work, this.config).then(this.navigateToQuizResult, (error: unknown) => {
+      console.log('Quiz attempt completion failed', error);
+      this.tell(this.vs.locale.QuizAttemptCompleteFailed);
+    });
+  }
+
+  /** The survey's own points (when the listing knew it) and any open survey bonus, once per survey. */
+  activateGamification(): Promise<GrantOutcome | null> {
+    const surveyId = this.vs.surveyId;
+    if (!surveyId) return Promise.resolve(null);
+    return this.injector
+      .get('gamificationService')
+      .grantForRecord('survey', { ...(this.activeSurvey ?? {}), Id: surveyId });
+  }
+
+  navigateToQuizResult(): void {
+    if (!this.online()) return;
+    this.injector
+      .get('navigationService')
+      .navigate('quizResult', { quizId: this.quizId, retakeTest: this.retakeTest });
+  }
+
+  /** Back to the listing by the back rules, which replace this screen's history entry. */
+  navigateToServiceListing(): void {
+    if (!this.online()) return;
+    this.injector.get('navigationService').onBackKeyDown();
+  }
+
+  /** Offline: the no-internet message, and false. */
+  private online(): boolean {
+    if (this.injector.get('device').isOnline()) return true;
+    const locale = this.vs.locale;
+    this.injector.get('popupService').openPopup(locale.NoInternetConnection, locale.OK, '35%');
+    return false;
+  }
+
+  private tell(message: string): void {
+    this.injector.get('popupService').openPopup(message, this.vs.locale.OK, '70%');
+  }
+}
