@@ -1,6 +1,6 @@
 // Benchmarks: the JavaScript a start loads before the home screen, the other chunks, start-up to the
-// home screen's content, platform requests of the home screen and heap growth across screen
-// changes, in Debian's chromium against the dev org. Reports numbers; asserts nothing (budgets are
+// home screen's content, platform requests of the home screen, requests and own chunks of the quiz
+// screens, and heap growth across screen changes, in Debian's chromium against the dev org. Reports numbers; asserts nothing (budgets are
 // read by people, not tests).
 //   npm run bench [-- --no-build]    BENCH_DIST=<folder> builds into (or reads) another folder
 import { execFileSync } from 'node:child_process';
@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import { startDevOrg } from '../devorg/testing';
 import { DEMO } from '../devorg/seed/users';
+import { QUIZZES } from '../devorg/seed/quizzes';
 import { launchChromium } from '../tests/e2e/chromium';
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -55,6 +56,54 @@ async function measureHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** Platform requests by method and path, a query's next pages under one key. */
+function requestCounts(requests: string[]): Map<string, number> {
+  const byPath = new Map<string, number>();
+  for (const r of requests) {
+    const key = r.replace(/\/query\/.*/, '/query/<next>');
+    byPath.set(key, (byPath.get(key) ?? 0) + 1);
+  }
+  return byPath;
+}
+
+/** Waits until no platform request has been in flight for a while (at most 15 s). */
+async function settled(page: Page, inFlight: () => number, lastActivity: () => number): Promise<void> {
+  const until = Date.now() + 15000;
+  while (Date.now() < until && (inFlight() > 0 || Date.now() - lastActivity() < 800)) {
+    await page.waitForTimeout(100);
+  }
+}
+
+interface ScreenVisit {
+  name: string;
+  /** Goes to the screen from where the previous visit left the app. */
+  go: (page: Page) => Promise<void>;
+}
+
+const quizRow = (id: string) => `.quiz-listing__row[data-id="${id}"] .quiz-listing__start`;
+
+/** The quiz screens in the order a rep walks through them, each reached the way the app reaches it. */
+const QUIZ_SCREENS: ScreenVisit[] = [
+  {
+    name: 'quizDashboard',
+    go: (page) => page.evaluate(() => (location.hash = '#/Training/Quiz/quizDashboard')),
+  },
+  {
+    name: 'quizLeaderboard',
+    go: (page) => page.locator('.quiz-dashboard__tile', { hasText: 'Test Ranking' }).click(),
+  },
+  { name: 'quizListing', go: (page) => page.locator('.quiz-leaderboard__next').click() },
+  { name: 'quizResult', go: (page) => page.locator(quizRow(QUIZZES.cardivex)).click() },
+  { name: 'quizDetails (review)', go: (page) => page.locator('[data-test="correct"]').click() },
+  {
+    name: 'quizDetails (taking)',
+    go: async (page) => {
+      await page.evaluate(() => (location.hash = '#/Training/Quiz/quizListing'));
+      await page.locator(quizRow(QUIZZES.productUpdate)).click();
+    },
+  },
+];
+
 async function waitForHome(page: Page): Promise<void> {
   await page.locator(HOME_CONTENT).first().waitFor({ timeout: 60000 });
 }
@@ -76,12 +125,26 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const requests: string[] = [];
     const scripts: string[] = [];
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    const isPlatform = (url: string) => new URL(url).pathname.startsWith('/services/');
     page.on('request', (r) => {
       const u = new URL(r.url());
-      if (u.pathname.startsWith('/services/')) requests.push(`${r.method()} ${u.pathname}`);
+      if (isPlatform(r.url())) {
+        requests.push(`${r.method()} ${u.pathname}`);
+        inFlight += 1;
+        lastActivity = Date.now();
+      }
       const file = scriptFile(r.url());
       if (file) scripts.push(file);
     });
+    const ended = (url: string) => {
+      if (!isPlatform(url)) return;
+      inFlight -= 1;
+      lastActivity = Date.now();
+    };
+    page.on('requestfinished', (r) => ended(r.url()));
+    page.on('requestfailed', (r) => ended(r.url()));
 
     await page.goto(`${org.url}/index.html`);
     await page
@@ -104,19 +167,39 @@ async function main(): Promise<void> {
     console.log(
       `start-up to home content: ${startup} ms (CPU ${CPU_SLOWDOWN}x slower, org latency ${LATENCY_MS} ms, no cache)`,
     );
-    const byPath = new Map<string, number>();
-    for (const r of requests) {
-      const key = r.replace(/\/query\/.*/, '/query/<next>');
-      byPath.set(key, (byPath.get(key) ?? 0) + 1);
-    }
     console.log(`home screen platform requests: ${requests.length}`);
-    for (const [path, n] of byPath) console.log(`  ${String(n).padStart(3)} ${path}`);
+    for (const [path, n] of requestCounts(requests)) console.log(`  ${String(n).padStart(3)} ${path}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
 
+    // Each quiz screen's first visit: what it asks the platform, and the chunks only it loads.
+    console.log('quiz screens (first visit): platform requests, own chunks gzip');
+    for (const screen of QUIZ_SCREENS) {
+      await settled(
+        page,
+        () => inFlight,
+        () => lastActivity,
+      );
+      requests.length = 0;
+      scripts.length = 0;
+      await screen.go(page);
+      await page.waitForTimeout(300);
+      await settled(
+        page,
+        () => inFlight,
+        () => lastActivity,
+      );
+      const chunks = [...new Set(scripts)];
+      const chunkText = chunks.length
+        ? chunks.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzipOf(f))}`).join(', ')
+        : 'none new';
+      console.log(`  ${screen.name}: ${requests.length} requests; chunks: ${chunkText}`);
+      for (const [path, n] of requestCounts(requests)) console.log(`    ${String(n).padStart(3)} ${path}`);
+    }
+
     const screens = (
       process.env.BENCH_SCREENS ??
-      '#/Training/brandInfo,#/Training/Library/keyMessages,#/home,#/Training/Gamification/leaderBoard,#/Training/Quiz/quizDashboard'
+      '#/Training/brandInfo,#/Training/Library/keyMessages,#/home,#/Training/Gamification/leaderBoard,#/Training/Quiz/quizDashboard,#/Training/Quiz/quizListing'
     ).split(',');
     const visit = async (count: number) => {
       for (let i = 0; i < count; i++) {

@@ -66,6 +66,35 @@ function attempts(quizId: string, userId: string): Record<string, unknown>[] {
     .sort((a, b) => String(b.CreatedDate).localeCompare(String(a.CreatedDate)));
 }
 
+/** Picks the last choice of every feedback question and submits it. */
+async function answerFeedback(page: Page): Promise<void> {
+  const questions = page.locator('.survey-question');
+  await questions.first().waitFor();
+  await expect.poll(() => page.locator('.transparent-screen').count()).toBe(0);
+  const count = await questions.count();
+  for (let i = 0; i < count; i++) await questions.nth(i).locator('.survey-choice').last().click();
+  await page.locator('[data-test="submit"]').click();
+}
+
+async function expectResult(
+  page: Page,
+  counts: { correct: number; incorrect: number; score: number },
+): Promise<void> {
+  await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizResult');
+  await expect
+    .poll(() => page.locator('[data-test="correct"] strong').innerText())
+    .toBe(String(counts.correct));
+  expect(await page.locator('[data-test="incorrect"] strong').innerText()).toBe(String(counts.incorrect));
+  await expect.poll(() => page.locator('[data-test="score"]').innerText()).toBe(String(counts.score));
+}
+
+/** A user's answer records of a quiz's feedback survey. */
+function feedbackAnswers(userId: string, quizId: string): Record<string, unknown>[] {
+  return devOrgRecords('Survey_User_Answers__c').filter(
+    (r) => same(r.User__c, userId) && same(r.QuizMaster__c, quizId),
+  );
+}
+
 describe('taking a quiz', () => {
   const session = useBrowser();
 
@@ -122,10 +151,11 @@ describe('taking a quiz', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  it('submits a quiz with a feedback survey into the feedback state', async () => {
+  it('a quiz with a feedback survey: submit, answer the feedback, see the result and review it', async () => {
     const { page } = session;
     await openThingsToDo(page, DEMO.newRep);
     await startFromHome(page, QUIZZES.cardivex);
+    // The fourth answer misses one of its two correct options.
     const answers = [['Option B'], ['Option A', 'Option C'], ['Option B'], ['Option A']];
     for (const [i, labels] of answers.entries()) {
       await toQuestion(page, i + 1);
@@ -138,11 +168,25 @@ describe('taking a quiz', () => {
       Is_Completed__c: true,
       Is_Feedback_Completed__c: true,
       Retake_Occurence__c: 1,
+      Answer_Point__c: 15,
     });
+
+    await answerFeedback(page);
+    await expectResult(page, { correct: 3, incorrect: 1, score: 15 });
+    expect(attempts(QUIZZES.cardivex, DEMO.newRep.id)).toHaveLength(1);
+    expect(feedbackAnswers(DEMO.newRep.id, QUIZZES.cardivex)).toHaveLength(1);
+
+    await page.locator('[data-test="incorrect"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
+    await page.locator('[data-test="question"]').waitFor();
+    expect(await page.locator('[data-test="slider"]').getAttribute('max')).toBe('1');
+    expect(await option(page, 'Option A').getAttribute('class')).toContain('quiz-option--green');
+    expect(await option(page, 'Option C').getAttribute('class')).toContain('quiz-option--green');
+    expect(await page.locator('[data-test="submit"]').count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 
-  it('saves a quiz that times out, unanswered questions included, and moves on to its feedback', async () => {
+  it('a quiz that times out saves its answers, unanswered included; its feedback completes it and opens the result', async () => {
     const { page } = session;
     await page.clock.install();
     await openThingsToDo(page, DEMO.newRep);
@@ -155,8 +199,16 @@ describe('taking a quiz', () => {
       Is_Completed__c: false,
       Is_Feedback_Completed__c: true,
       Remaining_Time__c: 0,
+      Answer_Point__c: 5,
     });
     expect(saved.Answer__c).toMatch(/^\w+:Option C;\w+:;\w+:;$/);
+
+    await answerFeedback(page);
+    // The unanswered questions count as incorrect.
+    await expectResult(page, { correct: 1, incorrect: 2, score: 5 });
+    const done = attempts(QUIZZES.arrhythmia, DEMO.newRep.id);
+    expect(done).toHaveLength(1);
+    expect(done[0]).toMatchObject({ Id: saved.Id, Is_Completed__c: true, Answer__c: saved.Answer__c });
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -280,6 +280,9 @@ describe('the list pipeline', () => {
       "Quiz_Master__c IN ('a01000000000001AAA','a01000000000002AAA')",
     );
     expect(org.queriesOf('Quiz_User_Answers__c')[0]).toContain(`User_Id__c = '${USER_ID}'`);
+    // The questions and attempts take their quiz ids from the one read of the quizzes.
+    expect(org.queriesOf('Quiz_Master__c')).toHaveLength(1);
+    expect(org.queriesOf('Quiz_Master_QA__c')[0]).toContain("IN ('a01000000000001AAA','a01000000000002AAA')");
   });
 
   it('skips the survey read when no quiz is visible', async () => {

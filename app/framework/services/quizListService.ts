@@ -153,19 +153,29 @@ export interface QuizListReads {
   attempts(): Promise<PlatformRecord[]>;
 }
 
-/** The pipeline's reads, each on a new collection instance. */
+/**
+ * The pipeline's reads, each on a new collection instance. The questions and the attempts take
+ * their quiz ids from the quizzes read here, so the visible quizzes are read once per visit.
+ */
 export function collectionReads(injector: Injector = appInjector): QuizListReads {
+  let visible: Promise<PlatformRecord[]> | null = null;
+  const quizzes = () => (visible ??= new QuizListCollection(injector).read());
   return {
-    quizzes: () => new QuizListCollection(injector).read(),
+    quizzes,
     surveys: (quizIds) => {
       const collection = new SurveyCollection(injector);
       collection.setQuizIds(quizIds);
       return collection.read();
     },
-    questions: () => new QuizDetailsCollection(injector).read(),
+    questions: () => {
+      const collection = new QuizDetailsCollection(injector);
+      collection.setVisibleQuizzes(quizzes());
+      return collection.read();
+    },
     attempts: () => {
       const collection = new QuizUserAnswersCollection(injector);
       collection.setQuizId(null);
+      collection.setVisibleQuizzes(quizzes());
       return collection.read();
     },
   };

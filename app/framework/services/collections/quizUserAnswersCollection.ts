@@ -2,6 +2,7 @@ import { EntityCollection, valuesOf } from './EntityCollection';
 import { QuizListCollection } from './quizListCollection';
 import { QuizUserAnswersModel } from '../models/quizUserAnswersModel';
 import { idList, quote } from '../soqlLiteral';
+import type { PlatformRecord } from '../../../platform/rest/types';
 import '../jfwService';
 
 /** The user's attempts at one quiz (newest first), or at every visible quiz (oldest first). */
@@ -9,8 +10,15 @@ export class QuizUserAnswersCollection extends EntityCollection {
   static override model = QuizUserAnswersModel;
   quizId: string | null = null;
 
+  /** The visible quizzes, when the caller has read them already: no second read of them. */
+  visibleQuizzes: Promise<PlatformRecord[]> | null = null;
+
   setQuizId(quizId: string | null): void {
     this.quizId = quizId;
+  }
+
+  setVisibleQuizzes(quizzes: Promise<PlatformRecord[]> | null): void {
+    this.visibleQuizzes = quizzes;
   }
 
   override async prepareServerConfig(base: Promise<string>): Promise<string> {
@@ -26,7 +34,8 @@ export class QuizUserAnswersCollection extends EntityCollection {
         )
       );
     }
-    const quizzes = await this.sharedInner('quizzes', () => new QuizListCollection(this.injector)).read();
+    const quizzes = await (this.visibleQuizzes ??
+      this.sharedInner('quizzes', () => new QuizListCollection(this.injector)).read());
     return (
       soql +
       this.where(

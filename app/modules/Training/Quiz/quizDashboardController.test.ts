@@ -90,6 +90,8 @@ describe('the quiz dashboard', () => {
     expect(h.config.getTransparency()?.display).toBe(false);
     expect(h.analytics.screens).toEqual(['Quiz Dashboard Screen']);
     expect(h.openConfirm).not.toHaveBeenCalled();
+    // The visible quizzes are read once; the questions and the attempts take their ids from it.
+    expect(h.org.queriesOf('Quiz_Master__c')).toHaveLength(1);
   });
 
   it('a user without attempts sees every test question unattempted, level and score 0, no rank', async () => {

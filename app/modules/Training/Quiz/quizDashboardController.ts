@@ -134,8 +134,12 @@ export class QuizDashboardController implements ScreenController {
     this.vs.locale = this.injector.get('morvekConfigService').getLocale();
     openSplashLoader(this.injector.get('morvekConfigService'));
     this.loadRanking();
-    const questions = this.scope.track(new QuizDetailsCollection(this.injector).read());
-    const attempts = this.loadQuizzesAndAttempts();
+    // One read of the visible quizzes gives the questions and the attempts their quiz ids.
+    const quizzes = this.scope.track(new QuizListCollection(this.injector).read());
+    const questionCollection = new QuizDetailsCollection(this.injector);
+    questionCollection.setVisibleQuizzes(quizzes);
+    const questions = this.scope.track(questionCollection.read());
+    const attempts = this.loadQuizzesAndAttempts(quizzes);
     void Promise.allSettled([attempts, questions]).then(([a, q]) => {
       if (q.status === 'rejected') console.log('Dashboard questions read failed', q.reason);
       const quizzesFailed = a.status === 'rejected' && a.reason === QUIZZES_FAILED;
@@ -160,10 +164,10 @@ export class QuizDashboardController implements ScreenController {
   }
 
   /** Resolves with the attempt map; rejects with QUIZZES_FAILED when the attempts read never started. */
-  private async loadQuizzesAndAttempts(): Promise<AttemptMap> {
+  private async loadQuizzesAndAttempts(read: Promise<PlatformRecord[]>): Promise<AttemptMap> {
     let quizzes: PlatformRecord[];
     try {
-      quizzes = await this.scope.track(new QuizListCollection(this.injector).read());
+      quizzes = await read;
     } catch (error) {
       console.log('Dashboard quizzes read failed', error);
       throw QUIZZES_FAILED;
@@ -172,6 +176,7 @@ export class QuizDashboardController implements ScreenController {
     this.rows = this.listService.getProxyModels(quizzes);
     const collection = new QuizUserAnswersCollection(this.injector);
     collection.setQuizId(null);
+    collection.setVisibleQuizzes(read);
     const map = newestAttemptByQuiz(await this.scope.track(collection.read()));
     this.vs.quizzesUserAnswers = map;
     return map;
