@@ -1,11 +1,13 @@
 // Roads through the quiz screens against the dev org: taking a timed quiz from home, leaving and
-// resuming it, the result and a retake; the way to the feedback state; a time-out; a failed save
-// that keeps the answers; the listing, the dashboard and the test leaderboard.
+// resuming it, the result and a retake; a submit and a time-out through the feedback to the result;
+// a failed save that keeps the answers; the listing, the dashboard and the test leaderboard; the
+// training-cycle gate.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { sameId } from '../../devorg/ids';
+import { ENGLISH } from '../../app/framework/services/messages';
 import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser } from './harness';
 import { findings } from './axe';
 
@@ -347,5 +349,37 @@ describe('the quiz area of a rep with attempts in every state', () => {
     await page.evaluate(() => (location.hash = '#/Training/UnderConstruction'));
     await page.locator('.under-construction__body').waitFor();
     await check('underConstruction');
+  });
+});
+
+describe('the training-cycle gate', () => {
+  const session = useBrowser();
+
+  it('without a training cycle for today the quiz says so, reads no question, and OK goes back to the listing', async () => {
+    const { page } = session;
+    await openDashboard(page, DEMO.rep);
+    await page.locator('[data-test="take"]').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
+    await page.locator('.quiz-listing__row').first().waitFor();
+    // The demo org has a cycle for every division today: this road answers the cycle read with none.
+    const soqlOf = (url: URL) => (url.pathname.endsWith('/query') ? (url.searchParams.get('q') ?? '') : '');
+    await page.route(
+      (url) => soqlOf(url).includes('FROM Mobile_Training_Cycle__c'),
+      (route) => route.fulfill({ json: { totalSize: 0, done: true, records: [] } }),
+    );
+    const questionReads: string[] = [];
+    page.on('request', (request) => {
+      if (soqlOf(new URL(request.url())).includes('FROM Quiz_Master_QA__c'))
+        questionReads.push(request.url());
+    });
+    await page.locator(`.quiz-listing__row[data-id="${QUIZZES.productUpdate}"] .quiz-listing__start`).click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
+    const message = page.locator('.popup-message .popup-body');
+    await expect.poll(() => message.innerText()).toBe(ENGLISH.mobileTrainingCycleAlert);
+    expect(await page.locator('[data-test="question"]').count()).toBe(0);
+    await page.locator('.popup-message .popup-button').click();
+    await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
+    expect(questionReads).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
   });
 });
