@@ -86,7 +86,9 @@ const quizRow = (id: string) => `.quiz-listing__row[data-id="${id}"] .quiz-listi
 const QUIZ_SCREENS: ScreenVisit[] = [
   {
     name: 'quizDashboard',
-    go: (page) => page.evaluate(() => (location.hash = '#/Training/Quiz/quizDashboard')),
+    go: async (page) => {
+      await page.evaluate(() => (location.hash = '#/Training/Quiz/quizDashboard'));
+    },
   },
   {
     name: 'quizLeaderboard',

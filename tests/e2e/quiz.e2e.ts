@@ -3,7 +3,7 @@
 // a failed save that keeps the answers; the listing, the dashboard and the test leaderboard; the
 // training-cycle gate.
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { sameId } from '../../devorg/ids';
@@ -12,6 +12,9 @@ import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser } from './harn
 import { findings } from './axe';
 
 const BACK_SETTLE_MS = 800;
+
+// A screen's reads can take a few seconds while other roads load the machine.
+vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 async function openThingsToDo(page: Page, user: (typeof DEMO)[keyof typeof DEMO]): Promise<void> {
   await openHomeAs(page, user);

@@ -25,6 +25,7 @@ import { QuizDetailsCollection } from '../../../framework/services/collections/q
 import { QuizUserAnswersCollection } from '../../../framework/services/collections/quizUserAnswersCollection';
 import { QuizLeadershipCollection } from '../../../framework/services/collections/quizLeadershipCollection';
 import { bindMembers, minutes, QuizTaps } from './quizScreen';
+import { tabHandlers } from '../../../framework/components/footer/footerTabs';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/jfwService';
 
@@ -117,13 +118,7 @@ export class QuizDashboardController implements ScreenController {
     this.taps = new QuizTaps(injector, this.vs.locale);
     bindMembers(this, QuizDashboardController.prototype);
     // The footer runs a screen's own tab handlers when its view state carries them.
-    Object.assign(this.vs, {
-      onHomeClick: this.onHomeClick,
-      onBrandInfoClick: this.onBrandInfoClick,
-      onOrderValueClick: this.onOrderValueClick,
-      onLibraryClick: this.onLibraryClick,
-      onQuizListingClick: this.onQuizListingClick,
-    });
+    Object.assign(this.vs, tabHandlers(this));
   }
 
   init(): void {
