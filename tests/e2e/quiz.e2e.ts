@@ -386,3 +386,52 @@ describe('the training-cycle gate', () => {
     expect(session.pageErrors).toEqual([]);
   });
 });
+
+describe("the dashboard's retry question", () => {
+  const session = useBrowser();
+
+  const question = (page: Page) => page.locator('.popup-confirm .popup-header');
+
+  it('Retry opens the dashboard afresh; a back press while it shows goes home and reloads nothing', async () => {
+    const { page } = session;
+    const questionReads: string[] = [];
+    const quizReads: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const soql = url.searchParams.get('q') ?? '';
+      if (soql.includes('FROM Quiz_Master_QA__c')) questionReads.push(url.href);
+      if (soql.includes('FROM Quiz_Master__c ')) quizReads.push(url.href);
+    });
+    try {
+      await devOrgAdmin('faults', { failingObjects: { Quiz_Master_QA__c: {} } });
+      await openDashboard(page, DEMO.rep);
+      await expect.poll(() => question(page).innerText()).toBe('Test Score Data Not Available');
+      expect(await doughnut(page)).toBe('CORRECT ANSWER 0, WRONG ANSWER 0, UNATTEMPTED 0');
+      const before = questionReads.length;
+      await devOrgAdmin('reset-faults');
+      await page.locator('.popup-confirm .popup-button-negative').click();
+      await expect.poll(() => doughnut(page)).toBe('CORRECT ANSWER 8, WRONG ANSWER 1, UNATTEMPTED 6');
+      expect(await question(page).count()).toBe(0);
+      expect(questionReads).toHaveLength(before + 1);
+
+      await devOrgAdmin('faults', { failingObjects: { Quiz_Master_QA__c: {} } });
+      await page.locator('[data-test="take"]').click();
+      await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDashboard');
+      await expect.poll(() => question(page).count()).toBe(1);
+      const reads = quizReads.length;
+      await page.keyboard.press('Escape');
+      await expect.poll(() => hash(page)).toBe('#/home');
+      await page.locator('[data-test="library-rows"] li').first().waitFor();
+      await page.waitForTimeout(2 * BACK_SETTLE_MS);
+      expect(await question(page).count()).toBe(0);
+      expect(await hash(page)).toBe('#/home');
+      // Home reads the visible quizzes once; a reloaded dashboard would read them again.
+      expect(quizReads).toHaveLength(reads + 1);
+    } finally {
+      await devOrgAdmin('reset-faults');
+    }
+    expect(session.pageErrors).toEqual([]);
+  });
+});
