@@ -23,5 +23,18 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // The framework serves the screens; it reaches the router only through the injector.
+    files: ['app/framework/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/modules/**'], message: 'app/framework imports nothing from app/modules' }],
+        },
+      ],
+    },
+  },
   prettier,
 );

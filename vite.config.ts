@@ -87,6 +87,38 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * The start page imports the start-up chunk only once the container holds a session; a module
+ * preload in the built start page fetches it (and what it imports) while the container checks.
+ */
+function preloadStartupChunk(): Plugin {
+  return {
+    name: 'preload-startup-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === ctx.filename);
+        const startup = chunks.find((c) => c.facadeModuleId?.endsWith('/app/bootstrap.ts'));
+        if (!startup) return html;
+        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const files: string[] = [];
+        const add = (fileName: string) => {
+          if (loaded.has(fileName) || files.includes(fileName)) return;
+          files.push(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const dep of chunk?.imports ?? []) add(dep);
+        };
+        add(startup.fileName);
+        const links = files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        return html.replace(/<\/head>/i, `    ${links}\n  </head>`);
+      },
+    },
+  };
+}
+
 // The emulator is loaded by the dev server's own module loader, so the config stays free of it
 // and builds and test runs never load it.
 function devOrg(): Plugin {
@@ -104,7 +136,14 @@ function devOrg(): Plugin {
 
 export default defineConfig(() => ({
   base: './',
-  plugins: [vue(), appFilesOnly(), webRootFiles(), securityPolicy(), devOrg()],
+  plugins: [vue(), appFilesOnly(), webRootFiles(), securityPolicy(), preloadStartupChunk(), devOrg()],
+  // Every component is written with setup: the options API and the production devtools hooks are
+  // dead weight in the start-up chunk.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       '@app': fileURLToPath(new URL('./app', import.meta.url)),

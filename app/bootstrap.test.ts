@@ -30,7 +30,13 @@ afterEach(() => {
 
 /** Starts the app on fakes and writes each start-up effect into `log`, in the order it happens. */
 async function startApp(
-  options: { userAgent?: string; platform?: 'iOS' | 'Android' | 'browser'; readyFirst?: boolean } = {},
+  options: {
+    userAgent?: string;
+    platform?: 'iOS' | 'Android' | 'browser';
+    readyFirst?: boolean;
+    /** Breaks services before the start. */
+    breakServices?: (platform: FakePlatform, injector: Injector) => void;
+  } = {},
 ) {
   const platform: FakePlatform = createFakePlatform();
   const device = platform.device;
@@ -62,6 +68,7 @@ async function startApp(
       void log.push(`disclaimer ${locale === ENGLISH ? 'English' : 'other'}`),
     detectIdle: () => void log.push('session age'),
   } as unknown as SessionHooks);
+  options.breakServices?.(platform, injector);
   if (options.readyFirst) device.fire('deviceready');
   const mountTarget = document.createElement('div');
   document.body.appendChild(mountTarget);
@@ -122,6 +129,58 @@ describe('start-up', () => {
     expect(log.some((l) => l.startsWith('lock'))).toBe(false);
     expect(appViewState).toMatchObject({ isiPad: false, isiPhone: true });
   });
+
+  const broken = () => {
+    throw new Error('broken');
+  };
+  it.each([
+    [
+      'the session hooks cannot be made',
+      (_p: FakePlatform, inj: Injector) => void inj.factory('sessionHooks', broken),
+      ['disclaimer English', 'session age'],
+    ],
+    [
+      'analytics throws',
+      (p: FakePlatform) => void (p.analytics.startTrackerWithId = broken),
+      ['analytics start UA-FAKE-1'],
+    ],
+    ['the splash throws', (p: FakePlatform) => void (p.device.hideSplash = broken), []],
+    [
+      'the busy-overlay record cannot be read',
+      (_p: FakePlatform, inj: Injector) => void (inj.get('morvekConfigService').getTransparency = broken),
+      [],
+    ],
+  ])(
+    'when %s, the other device-ready steps still run and the app starts',
+    async (_case, breakServices, missing) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      for (const readyFirst of [true, false]) {
+        const run = await startApp({ userAgent: IPAD, platform: 'iOS', readyFirst, breakServices });
+        if (!readyFirst) run.device.fire('deviceready');
+        const expected = [
+          'analytics start UA-FAKE-1',
+          'analytics debug',
+          'lock portrait',
+          'lock landscape',
+          'on offline',
+          'disclaimer English',
+          'session age',
+        ].filter((line) => !missing.includes(line));
+        expect(
+          run.log
+            .filter((line) => !line.startsWith('on ') || line === 'on offline')
+            .filter((line) => !line.startsWith('splash')),
+        ).toEqual(expected);
+        expect(appViewState.isiPad).toBe(true);
+        expect(run.started.stateRouter.currentName()).toBe('home');
+        started?.app.unmount();
+        started = undefined;
+        resetAppViewState();
+      }
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/failed$/), expect.any(Error));
+      log.mockRestore();
+    },
+  );
 
   it('the busy overlay shows only once the device-ready stage has put its record up', async () => {
     const { device, injector, mountTarget } = await startApp();

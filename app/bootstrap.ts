@@ -13,6 +13,7 @@ import { injector as appInjector, setInjector, type Injector } from './framework
 import { providePlatform } from './framework/platformServices';
 import { vRich } from './framework/richText';
 import { dialogFacility } from './framework/components/popups/dialogFacility';
+import { registerWidgets } from './framework/components/widgets';
 import { LANGUAGES, type MessageTable } from './framework/services/messages';
 import { createAppRouter, type AppRouter, type ScreenLoader } from './modules/AppConfig/router';
 // Services the start-up reaches by name register themselves when loaded.
@@ -76,44 +77,45 @@ function step(name: string, run: () => unknown): void {
   }
 }
 
-/** The device-ready stage: one pass, no step waits for another. */
+/**
+ * The device-ready stage: one pass, no step waits for another. Every step, the look-up of the
+ * services it needs included, is on its own, so a service that is missing or throws only costs
+ * its own step.
+ */
 export function onDeviceReady(inj: Injector, locale: MessageTable): void {
-  const device = inj.get('device');
-  const analytics = inj.get('analytics');
-  const config = inj.get('morvekConfigService');
-  const userAgent = device.userAgent;
+  let userAgent = '';
+  step('Device', () => (userAgent = inj.get('device').userAgent));
   const isiPad = userAgent.includes('iPad');
 
-  step('Analytics', () => {
-    step('Analytics start', () =>
-      analytics.startTrackerWithId(inj.get('container').settings.analyticsTrackerId),
-    );
-    step('Analytics debug', () => analytics.debugMode());
-  });
+  step('Analytics start', () =>
+    inj.get('analytics').startTrackerWithId(inj.get('container').settings.analyticsTrackerId),
+  );
+  step('Analytics debug', () => inj.get('analytics').debugMode());
   if (isiPad) {
     // The landscape lock, asked for last, is the one that stays.
-    step('Portrait lock', () => device.lockOrientation('portrait'));
-    step('Landscape lock', () => device.lockOrientation('landscape'));
+    step('Portrait lock', () => inj.get('device').lockOrientation('portrait'));
+    step('Landscape lock', () => inj.get('device').lockOrientation('landscape'));
   }
   step('Platform flags', () => {
+    const device = inj.get('device');
     appViewState.platform = device.platform;
     appViewState.isiPad = isiPad;
     appViewState.isiPhone = userAgent.includes('iPhone');
     if (device.platform === 'iOS') device.keyboard.setScrollToTopOnHide(true);
   });
   step('Network-lost hook', () =>
-    device.on('offline', () => inj.get('navigationService').navigate('noInternet')),
+    inj.get('device').on('offline', () => inj.get('navigationService').navigate('noInternet')),
   );
   step('Busy-overlay record', () => {
+    const config = inj.get('morvekConfigService');
     const record = config.getTransparency();
     if (!record) return;
     appViewState.transparentConfig = record;
     config.setTransparency(record);
   });
-  step('Splash', () => device.hideSplash());
-  const hooks = inj.get('sessionHooks');
-  step('Disclaimer', () => hooks.showDisclaimer(locale));
-  step('Session age', () => hooks.detectIdle());
+  step('Splash', () => inj.get('device').hideSplash());
+  step('Disclaimer', () => inj.get('sessionHooks').showDisclaimer(locale));
+  step('Session age', () => inj.get('sessionHooks').detectIdle());
 }
 
 /** The run block: pixel ratio, locale, then the device handlers in their fixed order. */
@@ -125,7 +127,9 @@ export function runBlock(inj: Injector): void {
   const locale = config.getLocale();
 
   const media = inj.get('media');
-  device.on('deviceready', () => onDeviceReady(inj, locale));
+  // A device already ready runs the stage right here, inside the start-up: nothing of it may
+  // throw into the start-up and send the app to the error page.
+  device.on('deviceready', () => step('Device-ready stage', () => onDeviceReady(inj, locale)));
   device.on('backbutton', () => inj.get('navigationService').backFunc());
   device.on('resume', () => media.resumePaused());
   device.on('pause', () => void media.pauseAll());
@@ -155,6 +159,7 @@ export async function start(platform: Platform, options: BootstrapOptions = {}):
   const app = createApp(App, { stateRouter });
   app.use(stateRouter.router);
   app.directive('rich', vRich);
+  registerWidgets(app);
   app.mount(options.mountTarget ?? '#app');
   await stateRouter.router.isReady();
   return { app, stateRouter };

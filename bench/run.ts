@@ -1,26 +1,46 @@
-// Benchmarks: the JavaScript a start loads before the home screen, the other chunks, start-up to the
-// home screen's content, platform requests of the home screen, requests and own chunks of the quiz
-// screens, and heap growth across screen changes, in Debian's chromium against the dev org. Reports numbers; asserts nothing (budgets are
-// read by people, not tests).
-//   npm run bench [-- --no-build]    BENCH_DIST=<folder> builds into (or reads) another folder
+// Benchmarks in Debian's chromium against the dev org: the home screen's first library row and its
+// three tab counters against their floors, every platform request of a home visit with what it
+// waited for, the JavaScript fetched before home, one row per screen (requests, dependency depth,
+// own chunks, time to content against its floor), the quiz screens that need parameters opened by
+// the taps that give them, and heap growth across screen changes. Reports
+// numbers; asserts nothing (budgets are read by people, not tests).
+//   npm run bench [-- --no-build]      BENCH_DIST=<folder> builds into (or reads) another folder
+//   BENCH_LATENCY_MS (100), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (5), BENCH_SCREENS=name,name (all)
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { startDevOrg } from '../devorg/testing';
 import { DEMO } from '../devorg/seed/users';
+import { buildSeed } from '../devorg/seed';
 import { QUIZZES } from '../devorg/seed/quizzes';
 import { launchChromium } from '../tests/e2e/chromium';
+import { STATES } from '../app/modules/AppConfig/states';
+import {
+  expectedLibrary,
+  expectedNews,
+  expectedThingsToDo,
+  type Records,
+} from '../app/modules/Home/__tests__/homeExpectations';
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const SCREEN_CHANGES = Number(process.env.BENCH_SCREEN_CHANGES ?? 100);
-const HOME_CONTENT = '[data-test="library-rows"] li';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** A request that starts within this long after another ended is taken to have waited for it. */
+const WAIT_GAP_MS = Number(process.env.BENCH_WAIT_GAP_MS ?? 60);
+/** The home screen starts its loads this long after it opens. */
+const HOME_DELAY_MS = 1000;
+/** Screens that wait before their loads, by state name (the others start at once). */
+const SCREEN_DELAYS: Record<string, number> = { home: HOME_DELAY_MS };
+/** A screen has settled when no platform request ran and nothing changed for this long. */
+const QUIET_MS = 1500;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
 const gzipOf = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The built file a fetched address names, if it is one of the build's scripts. */
 function scriptFile(url: string): string | null {
@@ -28,20 +48,114 @@ function scriptFile(url: string): string | null {
   return /^assets\/[^/]+\.js$/.test(path) ? path : null;
 }
 
-function bundleReport(startScripts: string[]): void {
-  const initial = [...new Set(startScripts)];
-  const total = initial.reduce((sum, f) => sum + gzipOf(f), 0);
-  console.log(
-    `initial JavaScript (fetched before the home screen shows): ${initial.length} files, ${kb(total)} gzip (budget 100 KB)`,
-  );
-  for (const f of initial.sort((a, b) => gzipOf(b) - gzipOf(a)))
-    console.log(`  ${f.padEnd(44)} ${kb(gzipOf(f))}`);
-  const later = readdirSync(join(dist, 'assets'))
-    .map((f) => `assets/${f}`)
-    .filter((f) => f.endsWith('.js') && !initial.includes(f))
-    .sort((a, b) => gzipOf(b) - gzipOf(a));
-  console.log(`other chunks: ${later.length}`);
-  for (const f of later) console.log(`  ${f.padEnd(44)} ${kb(gzipOf(f))}`);
+const isPlatform = (url: string) => /^\/(services|id|rest\/organizations)\//.test(new URL(url).pathname);
+
+interface Timed {
+  label: string;
+  key: string;
+  /** ms since the page's navigation start */
+  start: number;
+  end: number;
+  parent: number | null;
+  depth: number;
+}
+
+/** What a request names: its method and path, and for a query the object it reads. */
+function labelOf(r: Request): { label: string; key: string } {
+  const url = new URL(r.url());
+  const soql = url.searchParams.get('q');
+  const object = soql ? / FROM ([A-Za-z0-9_]+)/i.exec(soql)?.[1] : undefined;
+  const path = url.pathname.replace(/\/query\/[^/]+$/, '/query/<next>');
+  return {
+    label: `${r.method()} ${path}${object ? ` ${object}` : ''}`,
+    key: `${r.method()} ${url.pathname}${url.search}`,
+  };
+}
+
+/** The request each one waited for (the latest to end shortly before it started) and its depth. */
+function chain(requests: Omit<Timed, 'parent' | 'depth'>[]): Timed[] {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const out: Timed[] = [];
+  for (const r of sorted) {
+    let parent: number | null = null;
+    for (let i = 0; i < out.length; i++) {
+      const p = out[i];
+      if (
+        p.end <= r.start + 1 &&
+        r.start - p.end <= WAIT_GAP_MS &&
+        (parent === null || p.end > out[parent].end)
+      )
+        parent = i;
+    }
+    out.push({ ...r, parent, depth: parent === null ? 1 : out[parent].depth + 1 });
+  }
+  return out;
+}
+
+/** The depth of the chain behind a moment: the deepest request that had ended by then. */
+const depthBefore = (requests: Timed[], at: number) =>
+  requests.filter((r) => r.end <= at).reduce((d, r) => Math.max(d, r.depth), 0);
+
+/** Records every finished request of the page with its timing, relative to navigation start. */
+function recordRequests(page: Page) {
+  const finished: { request: Request; epochStart: number; epochEnd: number }[] = [];
+  const onFinished = (request: Request) => {
+    const t = request.timing();
+    finished.push({ request, epochStart: t.startTime, epochEnd: t.startTime + Math.max(t.responseEnd, 0) });
+  };
+  page.on('requestfinished', onFinished);
+  return {
+    clear: () => (finished.length = 0),
+    stop: () => page.off('requestfinished', onFinished),
+    /** Platform requests since the last clear, relative to the given origin (epoch ms). */
+    platform(origin: number): Timed[] {
+      return chain(
+        finished
+          .filter((f) => isPlatform(f.request.url()))
+          .map((f) => ({ ...labelOf(f.request), start: f.epochStart - origin, end: f.epochEnd - origin })),
+      );
+    },
+    scripts: () => [
+      ...new Set(finished.map((f) => scriptFile(f.request.url())).filter((f): f is string => !!f)),
+    ],
+  };
+}
+
+/** In-page marks: when the first library row and the final tab counters are in the DOM and painted. */
+function installHomeMarks(expected: string[]): void {
+  {
+    const w = window as unknown as { __bench: Record<string, number> };
+    w.__bench = {};
+    const painted = (name: string) =>
+      requestAnimationFrame(() => setTimeout(() => (w.__bench[name] ??= performance.now())));
+    const check = () => {
+      if (!('shown' in w.__bench) && document.querySelector('[data-test="tab-number"]'))
+        w.__bench.shown = performance.now();
+      if (!('row' in w.__bench) && document.querySelector('[data-test="library-rows"] li')) {
+        w.__bench.row = -1;
+        painted('firstRow');
+      }
+      const numbers = [...document.querySelectorAll('[data-test="tab-number"]')].map((e) =>
+        e.textContent?.trim(),
+      );
+      if (!('counted' in w.__bench) && expected.every((n, i) => numbers[i] === n)) {
+        w.__bench.counted = -1;
+        painted('counters');
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  }
+}
+
+async function expectedCounters(): Promise<string[]> {
+  const seed = buildSeed(new Date());
+  const records: Records = (name) => (seed.records[name] ?? []) as never;
+  const who = { id: DEMO.rep.id, division: DEMO.rep.division, designation: 'TBM' };
+  return [
+    String((await expectedLibrary(records, who)).length),
+    String((await expectedNews(records, who)).length),
+    String((await expectedThingsToDo(records, who)).length),
+  ];
 }
 
 /**
@@ -56,171 +170,271 @@ async function measureHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** Platform requests by method and path, a query's next pages under one key. */
-function requestCounts(requests: string[]): Map<string, number> {
-  const byPath = new Map<string, number>();
-  for (const r of requests) {
-    const key = r.replace(/\/query\/.*/, '/query/<next>');
-    byPath.set(key, (byPath.get(key) ?? 0) + 1);
+async function loggedInContext(context: BrowserContext, orgUrl: string): Promise<Page> {
+  // tsx keeps function names through an `__name` helper that the page lacks; the in-page
+  // functions below would throw without it.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  // The disclaimer counts as accepted, so that every load measures the screen alone.
+  await context.addInitScript(() => {
+    localStorage.setItem('disclaimerShown', 'true');
+    localStorage.setItem('dataCleared15', 'true');
+  });
+  const page = await context.newPage();
+  await page.goto(`${orgUrl}/index.html`);
+  await page.getByRole('button', { name: new RegExp(`${DEMO.rep.firstName} ${DEMO.rep.lastName}`) }).click();
+  await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
+  return page;
+}
+
+function printRequests(title: string, requests: Timed[]): void {
+  const seen = new Map<string, number>();
+  for (const r of requests) seen.set(r.key, (seen.get(r.key) ?? 0) + 1);
+  const duplicates = [...seen.values()].reduce((n, c) => n + (c - 1), 0);
+  console.log(
+    `${title}: ${requests.length} platform requests, ${seen.size} distinct (${duplicates} duplicates), ` +
+      `dependency depth ${requests.reduce((d, r) => Math.max(d, r.depth), 0)}`,
+  );
+  console.log('     #  start    end  waits  depth  request');
+  requests.forEach((r, i) => {
+    const dup = (seen.get(r.key) ?? 0) > 1 ? '  (sent more than once)' : '';
+    console.log(
+      `  ${String(i).padStart(4)} ${String(Math.round(r.start)).padStart(6)} ${String(Math.round(r.end)).padStart(6)}` +
+        `  ${(r.parent === null ? '-' : String(r.parent)).padStart(5)}  ${String(r.depth).padStart(5)}  ${r.label}${dup}`,
+    );
+  });
+}
+
+async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
+  const counters = await expectedCounters();
+  await page.addInitScript(installHomeMarks, counters);
+  const recorder = recordRequests(page);
+  const rows: { shown: number; firstRow: number; counters: number; requests: Timed[]; scripts: string[] }[] =
+    [];
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  for (let run = 0; run < RUNS; run++) {
+    recorder.clear();
+    // A start with the session held, as every start after the login.
+    await page.reload();
+    await page
+      .waitForFunction(
+        () => {
+          const b = (window as unknown as { __bench?: Record<string, number> }).__bench;
+          return b && b.firstRow > 0 && b.counters > 0;
+        },
+        undefined,
+        { timeout: 60000 },
+      )
+      .catch(async (e: unknown) => {
+        const shown = await page.locator('[data-test="tab-number"]').allInnerTexts();
+        throw new Error(
+          `home did not show its content: counters ${shown.join('/')}, expected ${counters.join('/')}`,
+          {
+            cause: e,
+          },
+        );
+      });
+    await page.waitForTimeout(QUIET_MS);
+    const marks = await page.evaluate(() => {
+      const b = (window as unknown as { __bench: Record<string, number> }).__bench;
+      return { shown: b.shown, firstRow: b.firstRow, counters: b.counters, origin: performance.timeOrigin };
+    });
+    const requests = recorder.platform(marks.origin);
+    rows.push({
+      shown: marks.shown,
+      firstRow: marks.firstRow,
+      counters: marks.counters,
+      requests,
+      scripts: recorder.scripts(),
+    });
   }
-  return byPath;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  recorder.stop();
+
+  const typical = rows.sort((a, b) => a.firstRow - b.firstRow)[Math.floor(rows.length / 2)];
+  const rowDepth = depthBefore(typical.requests, typical.firstRow);
+  const counterDepth = depthBefore(typical.requests, typical.counters);
+  const line = (name: string, values: number[], depth: number) => {
+    const floor = HOME_DELAY_MS + depth * LATENCY_MS;
+    const m = median(values);
+    console.log(
+      `  ${name.padEnd(20)} median ${ms(m).padStart(8)}  min ${ms(Math.min(...values)).padStart(8)}  max ${ms(Math.max(...values)).padStart(8)}` +
+        `  floor ${ms(floor).padStart(8)} (1000 ms + ${depth} x ${LATENCY_MS} ms)  ratio ${(m / floor).toFixed(2)}`,
+    );
+  };
+  console.log(
+    `\nhome, ${RUNS} starts with the session held (CPU ${CPU_SLOWDOWN}x slower, org latency ${LATENCY_MS} ms, no cache):`,
+  );
+  console.log(
+    `  ${'home screen shown'.padEnd(20)} median ${ms(median(rows.map((r) => r.shown))).padStart(8)} after navigation start; ` +
+      'its one-second delay starts here, and the times below count from it',
+  );
+  line(
+    'first library row',
+    rows.map((r) => r.firstRow - r.shown),
+    rowDepth,
+  );
+  line(
+    'all three counters',
+    rows.map((r) => r.counters - r.shown),
+    counterDepth,
+  );
+  console.log('');
+  printRequests('home visit (the median run; times from navigation start)', typical.requests);
+
+  const before = typical.scripts;
+  const total = before.reduce((sum, f) => sum + gzipOf(f), 0);
+  console.log(`\nJavaScript fetched before home: ${before.length} files, ${kb(total)} gzip (budget 90 KB)`);
+  for (const f of [...before].sort((a, b) => gzipOf(b) - gzipOf(a)))
+    console.log(`  ${f.padEnd(44)} ${kb(gzipOf(f))}`);
+  return before;
 }
 
-/** Waits until no platform request has been in flight for a while (at most 15 s). */
-async function settled(page: Page, inFlight: () => number, lastActivity: () => number): Promise<void> {
-  const until = Date.now() + 15000;
-  while (Date.now() < until && (inFlight() > 0 || Date.now() - lastActivity() < 800)) {
-    await page.waitForTimeout(100);
+/** In-page: the last change under #app since the mark was reset, and whether the overlay shows. */
+function contentMarks() {
+  const w = window as unknown as { __content: { last: number } };
+  w.__content = { last: 0 };
+  new MutationObserver(() => (w.__content.last = performance.now())).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+async function benchScreens(page: Page, cdp: CDPSession, startScripts: string[]): Promise<void> {
+  const wanted = process.env.BENCH_SCREENS?.split(',');
+  // Home has its own table above; the no-internet screen is the router's, shown offline only.
+  const states = STATES.filter(
+    (s) => s.name !== 'noInternet' && s.name !== 'home' && (!wanted || wanted.includes(s.name)),
+  );
+  await page.addInitScript(contentMarks);
+  await page.reload();
+  await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
+  const recorder = recordRequests(page);
+  const loaded = new Set(startScripts);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  console.log(
+    `\nscreens, each opened from home by its address with its default parameters (CPU ${CPU_SLOWDOWN}x, latency ${LATENCY_MS} ms):`,
+  );
+  console.log(
+    '  screen                      requests distinct depth   chunk gzip   content      floor  ratio',
+  );
+  for (const state of states) {
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.waitForTimeout(QUIET_MS);
+    recorder.clear();
+    const origin = await page.evaluate(() => {
+      (window as unknown as { __content: { last: number } }).__content.last = 0;
+      return performance.timeOrigin + performance.now();
+    });
+    await page.evaluate((h) => (location.hash = h), `#${state.url}`);
+    // Settled: nothing changed and no platform request ran for a quiet spell (at most 15 s).
+    const deadline = Date.now() + 15000;
+    for (;;) {
+      await page.waitForTimeout(250);
+      const now = await page.evaluate(() => performance.timeOrigin + performance.now());
+      const requests = recorder.platform(origin);
+      const lastRequest = requests.reduce((t, r) => Math.max(t, r.end), 0);
+      const lastChange = await page.evaluate(
+        () => performance.timeOrigin + (window as unknown as { __content: { last: number } }).__content.last,
+      );
+      if (now - Math.max(origin + lastRequest, lastChange) > QUIET_MS || Date.now() > deadline) break;
+    }
+    const requests = recorder.platform(origin);
+    // The last change of the page after the address changed (none: the screen showed nothing new).
+    const last = await page.evaluate(
+      () => (window as unknown as { __content: { last: number } }).__content.last,
+    );
+    const content = last ? (await page.evaluate(() => performance.timeOrigin)) + last - origin : NaN;
+    const distinct = new Set(requests.map((r) => r.key)).size;
+    const depth = requests.reduce((d, r) => Math.max(d, r.depth), 0);
+    const own = recorder.scripts().filter((f) => !loaded.has(f));
+    for (const f of own) loaded.add(f);
+    const chunk = own.reduce((sum, f) => sum + gzipOf(f), 0);
+    const floor = (SCREEN_DELAYS[state.name] ?? 0) + depth * LATENCY_MS;
+    console.log(
+      `  ${state.name.padEnd(26)} ${String(requests.length).padStart(8)} ${String(distinct).padStart(8)} ${String(depth).padStart(5)}` +
+        `  ${kb(chunk).padStart(10)}  ${(Number.isNaN(content) ? '-' : ms(content)).padStart(8)}  ${ms(floor).padStart(8)}  ${floor ? (content / floor).toFixed(2) : '-'}`,
+    );
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  recorder.stop();
 }
 
-interface ScreenVisit {
-  name: string;
-  /** Goes to the screen from where the previous visit left the app. */
-  go: (page: Page) => Promise<void>;
+/**
+ * The quiz result and the quiz screen need a quiz id, which their address does not carry: each is
+ * opened here by the tap that passes it, and its platform requests are listed.
+ */
+async function benchQuizVisits(page: Page): Promise<void> {
+  const row = (id: string) => page.locator(`.quiz-listing__row[data-id="${id}"] .quiz-listing__start`);
+  const visits: [string, () => Promise<void>][] = [
+    ['quizResult (a completed quiz, from the listing)', () => row(QUIZZES.cardivex).click()],
+    ['quizDetails (its review, from the result)', () => page.locator('[data-test="correct"]').click()],
+    [
+      'quizDetails (an open quiz, from the listing)',
+      async () => {
+        await page.evaluate(() => (location.hash = '#/Training/Quiz/quizListing'));
+        await row(QUIZZES.productUpdate).click();
+      },
+    ],
+  ];
+  await page.evaluate(() => (location.hash = '#/Training/Quiz/quizListing'));
+  await row(QUIZZES.cardivex).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(QUIET_MS);
+  const recorder = recordRequests(page);
+  console.log('');
+  for (const [name, open] of visits) {
+    recorder.clear();
+    const origin = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await open();
+    await page.waitForTimeout(3 * QUIET_MS);
+    // A visit that first opens the listing counts the listing's requests too.
+    printRequests(name, recorder.platform(origin));
+  }
+  recorder.stop();
 }
 
-const quizRow = (id: string) => `.quiz-listing__row[data-id="${id}"] .quiz-listing__start`;
-
-/** The quiz screens in the order a rep walks through them, each reached the way the app reaches it. */
-const QUIZ_SCREENS: ScreenVisit[] = [
-  {
-    name: 'quizDashboard',
-    go: async (page) => {
-      await page.evaluate(() => (location.hash = '#/Training/Quiz/quizDashboard'));
-    },
-  },
-  {
-    name: 'quizLeaderboard',
-    go: (page) => page.locator('.quiz-dashboard__tile', { hasText: 'Test Ranking' }).click(),
-  },
-  { name: 'quizListing', go: (page) => page.locator('.quiz-leaderboard__next').click() },
-  { name: 'quizResult', go: (page) => page.locator(quizRow(QUIZZES.cardivex)).click() },
-  { name: 'quizDetails (review)', go: (page) => page.locator('[data-test="correct"]').click() },
-  {
-    name: 'quizDetails (taking)',
-    go: async (page) => {
-      await page.evaluate(() => (location.hash = '#/Training/Quiz/quizListing'));
-      await page.locator(quizRow(QUIZZES.productUpdate)).click();
-    },
-  },
-];
-
-async function waitForHome(page: Page): Promise<void> {
-  await page.locator(HOME_CONTENT).first().waitFor({ timeout: 60000 });
+async function benchHeap(page: Page, cdp: CDPSession): Promise<void> {
+  const screens = (
+    process.env.BENCH_HEAP_SCREENS ??
+    '#/Training/brandInfo,#/Training/Library/keyMessages,#/home,#/Training/Gamification/leaderBoard,#/Training/Quiz/quizDashboard'
+  ).split(',');
+  let changes = 0;
+  const visitUntil = async (count: number) => {
+    for (; changes < count; changes++) {
+      await page.evaluate((h) => (location.hash = h), screens[changes % screens.length]);
+      await page.waitForTimeout(60);
+    }
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
+    await page.waitForTimeout(2500);
+  };
+  await visitUntil(10);
+  const at10 = await measureHeap(cdp);
+  await visitUntil(100);
+  const at100 = await measureHeap(cdp);
+  console.log(
+    `\nheap after 10 screen changes ${kb(at10)}, after 100 ${kb(at100)}: ${kb(at100 - at10)} growth (budget 300 KB; ` +
+      'each after a forced collection, console messages held by the inspector discarded first)',
+  );
 }
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
   }
-
   const org = await startDevOrg({ appRoot: dist, latencyMs: LATENCY_MS });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
-    // The disclaimer counts as accepted, so that every load measures the screen alone.
-    await context.addInitScript(() => {
-      localStorage.setItem('disclaimerShown', 'true');
-      localStorage.setItem('dataCleared15', 'true');
-    });
-    const page = await context.newPage();
-    const requests: string[] = [];
-    const scripts: string[] = [];
-    let inFlight = 0;
-    let lastActivity = Date.now();
-    const isPlatform = (url: string) => new URL(url).pathname.startsWith('/services/');
-    page.on('request', (r) => {
-      const u = new URL(r.url());
-      if (isPlatform(r.url())) {
-        requests.push(`${r.method()} ${u.pathname}`);
-        inFlight += 1;
-        lastActivity = Date.now();
-      }
-      const file = scriptFile(r.url());
-      if (file) scripts.push(file);
-    });
-    const ended = (url: string) => {
-      if (!isPlatform(url)) return;
-      inFlight -= 1;
-      lastActivity = Date.now();
-    };
-    page.on('requestfinished', (r) => ended(r.url()));
-    page.on('requestfailed', (r) => ended(r.url()));
-
-    await page.goto(`${org.url}/index.html`);
-    await page
-      .getByRole('button', { name: new RegExp(`${DEMO.rep.firstName} ${DEMO.rep.lastName}`) })
-      .click();
-    await waitForHome(page);
-
+    const page = await loggedInContext(context, org.url);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // A start with the session held, as every start after the login: what it fetches is counted.
-    requests.length = 0;
-    scripts.length = 0;
-    const started = Date.now();
-    await page.reload();
-    await waitForHome(page);
-    const startup = Date.now() - started;
-    bundleReport(scripts);
-    await page.waitForTimeout(1500);
-    console.log(
-      `start-up to home content: ${startup} ms (CPU ${CPU_SLOWDOWN}x slower, org latency ${LATENCY_MS} ms, no cache)`,
-    );
-    console.log(`home screen platform requests: ${requests.length}`);
-    for (const [path, n] of requestCounts(requests)) console.log(`  ${String(n).padStart(3)} ${path}`);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-
-    // Each quiz screen's first visit: what it asks the platform, and the chunks only it loads.
-    console.log('quiz screens (first visit): platform requests, own chunks gzip');
-    for (const screen of QUIZ_SCREENS) {
-      await settled(
-        page,
-        () => inFlight,
-        () => lastActivity,
-      );
-      requests.length = 0;
-      scripts.length = 0;
-      await screen.go(page);
-      await page.waitForTimeout(300);
-      await settled(
-        page,
-        () => inFlight,
-        () => lastActivity,
-      );
-      const chunks = [...new Set(scripts)];
-      const chunkText = chunks.length
-        ? chunks.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzipOf(f))}`).join(', ')
-        : 'none new';
-      console.log(`  ${screen.name}: ${requests.length} requests; chunks: ${chunkText}`);
-      for (const [path, n] of requestCounts(requests)) console.log(`    ${String(n).padStart(3)} ${path}`);
-    }
-
-    const screens = (
-      process.env.BENCH_SCREENS ??
-      '#/Training/brandInfo,#/Training/Library/keyMessages,#/home,#/Training/Gamification/leaderBoard,#/Training/Quiz/quizDashboard,#/Training/Quiz/quizListing'
-    ).split(',');
-    const visit = async (count: number) => {
-      for (let i = 0; i < count; i++) {
-        await page.evaluate((h) => (location.hash = h), screens[i % screens.length]);
-        await page.waitForTimeout(30);
-      }
-      await page.evaluate(() => (location.hash = '#/home'));
-      await waitForHome(page);
-      await page.waitForTimeout(2500);
-    };
-    // One round first, so that the screens' chunks are loaded before the first measure.
-    await visit(screens.length);
-    const before = await measureHeap(cdp);
-    await visit(SCREEN_CHANGES);
-    const after = await measureHeap(cdp);
-    console.log(
-      `heap after ${SCREEN_CHANGES} screen changes: ${kb(before)} -> ${kb(after)} (${kb(after - before)} growth; ` +
-        'console messages held by the inspector discarded before each measure)',
-    );
+    const startScripts = await benchHome(page, cdp);
+    await benchScreens(page, cdp, startScripts);
+    await benchQuizVisits(page);
+    await benchHeap(page, cdp);
   } finally {
     await browser.close();
     await org.close();

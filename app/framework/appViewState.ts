@@ -18,6 +18,8 @@ export interface AppViewState {
   /** The busy-overlay record; absent until the device-ready stage puts it here. */
   transparentConfig?: TransparentConfig;
   clmEnabled: boolean;
+  /** The last synchronisation run failed (store layer; nothing reads it). */
+  LastSyncFail?: boolean;
 }
 
 function startValues(): AppViewState {

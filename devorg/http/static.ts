@@ -33,6 +33,7 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
 };
 
 const notFound = () => new OrgError(404, 'NOT_FOUND', 'The requested resource does not exist');

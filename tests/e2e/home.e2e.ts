@@ -14,6 +14,8 @@ import {
 } from '../../app/modules/Home/__tests__/homeExpectations';
 
 const BACK_SETTLE_MS = 800;
+// The home screen starts its reads a second after it opens; a busy machine adds to that.
+const LOADED = { timeout: 15_000 };
 const REP = { id: DEMO.rep.id, division: DEMO.rep.division, designation: 'TBM' };
 
 const tabNumbers = (page: Page) => page.locator('[data-test="tab-number"]').allInnerTexts();
@@ -55,7 +57,7 @@ describe('the home screen', () => {
       .poll(() => page.locator('[data-test="greeting"]').innerText())
       .toBe(`Hello ${DEMO.rep.firstName} ${DEMO.rep.lastName}!`);
     await expect
-      .poll(() => tabNumbers(page))
+      .poll(() => tabNumbers(page), LOADED)
       .toEqual([String(expected.library), String(expected.news), String(expected.todo)]);
     expect(await page.locator('[data-test="paf"]').innerText()).toBe(
       'PAF No. MRV/TRG/2025/0417 dated 01-04-2025',
@@ -72,7 +74,7 @@ describe('the home screen', () => {
   it('marks an unread library item VIEWED after it was opened', async () => {
     const { page } = session;
     await openHomeAs(page, DEMO.rep);
-    await expect.poll(() => tabNumbers(page)).toContain(String(expected.library));
+    await expect.poll(() => tabNumbers(page), LOADED).toContain(String(expected.library));
     const unread = page.locator('[data-test="library-rows"] .home-row', { hasNotText: 'VIEWED' }).first();
     const id = await unread.getAttribute('data-id');
     await unread.click();
@@ -90,7 +92,7 @@ describe('the home screen', () => {
   it('slides to Things To Do; a quiz row opens the quiz, a feedback-pending row its questionnaire', async () => {
     const { page } = session;
     await openHomeAs(page, DEMO.rep);
-    await expect.poll(() => tabNumbers(page)).toContain(String(expected.todo));
+    await expect.poll(() => tabNumbers(page), LOADED).toContain(String(expected.todo));
     await slideTo(page, 2);
     await expect
       .poll(() => page.locator('.home-tab--selected').getAttribute('data-tab'))
@@ -105,7 +107,7 @@ describe('the home screen', () => {
     await page.locator('[data-test="question"]').waitFor();
 
     await page.evaluate(() => (location.hash = '#/home'));
-    await expect.poll(() => tabNumbers(page)).toContain(String(expected.todo));
+    await expect.poll(() => tabNumbers(page), LOADED).toContain(String(expected.todo));
     await page.locator('.tab-slider').focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -121,7 +123,7 @@ describe('the home screen', () => {
   it('shows pasted rich text with its safe markup and none that runs', async () => {
     const { page } = session;
     await openHomeAs(page, DEMO.rep);
-    await expect.poll(() => tabNumbers(page)).toContain(String(expected.library));
+    await expect.poll(() => tabNumbers(page), LOADED).toContain(String(expected.library));
     const ids = await page
       .locator('[data-test="library-rows"] .home-row')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id') ?? ''));
@@ -150,17 +152,54 @@ describe('the home screen', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('fits a 375 px phone: a finger-high slider, the PAF date whole, one-line footer labels', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 375, height: 740 });
+    await openHomeAs(page, DEMO.rep);
+    await expect.poll(() => tabNumbers(page), LOADED).toContain(String(expected.library));
+    const slider = (await page.locator('.tab-slider').boundingBox())!;
+    expect(slider.height).toBeGreaterThanOrEqual(44);
+    // The date is one line box, wherever the PAF line wraps.
+    expect(await page.locator('.home-welcome__paf-date').evaluate((el) => el.getClientRects().length)).toBe(
+      1,
+    );
+    const labels = await page.locator('.app-footer__label').evaluateAll((els) =>
+      els.map((el) => ({
+        text: el.textContent,
+        lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        cut: el.scrollWidth > el.clientWidth,
+      })),
+    );
+    expect(labels.filter((l) => l.lines !== 1 || l.cut)).toEqual([]);
+    // A tap in the slider's lower edge, away from the drawn bar, still changes the tab.
+    await page.mouse.click(slider.x + (slider.width * 5) / 6, slider.y + slider.height - 3);
+    await expect.poll(() => page.locator('[data-test="big-counter"]').innerText()).toMatch(/THINGS TO DO$/);
+    await page.setViewportSize({ width: 412, height: 800 });
+  });
+
   it('lays out on a tablet as well', async () => {
     const { page } = session;
     await page.setViewportSize({ width: 1024, height: 768 });
     await openHomeAs(page, DEMO.rep);
     await expect
-      .poll(() => tabNumbers(page))
+      .poll(() => tabNumbers(page), LOADED)
       .toEqual([String(expected.library), String(expected.news), String(expected.todo)]);
     const [first, second] = await page
       .locator('[data-test="library-rows"] .home-row')
       .evaluateAll((rows) => rows.slice(0, 2).map((r) => r.getBoundingClientRect().top));
     expect(first).toBe(second);
+    // Each card is as high as it is on its own: none is stretched to its neighbour's height.
+    const stretched = await page.locator('[data-test="library-rows"] .home-row').evaluateAll(
+      (rows) =>
+        rows.filter((r) => {
+          const shown = r.getBoundingClientRect().height;
+          (r as HTMLElement).style.alignSelf = 'start';
+          const own = r.getBoundingClientRect().height;
+          (r as HTMLElement).style.alignSelf = '';
+          return Math.abs(shown - own) > 1;
+        }).length,
+    );
+    expect(stretched).toBe(0);
     const handle = (await page.locator('.tab-slider-handle').boundingBox())!;
     expect(Math.round(handle.width)).toBe(Math.round(1024 / 3));
   });

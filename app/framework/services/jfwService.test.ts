@@ -50,7 +50,7 @@ describe('getJFWFromSFDC', () => {
     const org = fakeOrg({ User: [user()], JFW__c: jfw });
     const ctx = await org.injector.get('jfwService').getJFWFromSFDC();
     expect(ctx).toMatchObject({ fetched: true, userId: USER_ID, userData: user(), ...expected });
-    expect(org.queriesOf('User')).toHaveLength(2);
+    expect(org.queriesOf('User')).toHaveLength(1);
     expect(org.queriesOf('JFW__c')).toEqual([
       `SELECT Id,Name,Division__c,Mobile_Training_Admin__c,Training_Designation__c,User__c,CreatedDate FROM JFW__c WHERE Mobile_Training_Admin__c = true AND User__c = '${USER_ID}'`,
     ]);
@@ -62,9 +62,9 @@ describe('getJFWFromSFDC', () => {
     const service = org.injector.get('jfwService');
     const [a, b] = await Promise.all([service.getJFWFromSFDC(), service.getJFWFromSFDC()]);
     expect(a).toBe(b);
-    expect(org.queries()).toHaveLength(3);
+    expect(org.queries()).toHaveLength(2);
     expect(await service.getJFWFromSFDC()).toBe(a);
-    expect(org.queries()).toHaveLength(3);
+    expect(org.queries()).toHaveLength(2);
   });
 
   it('a failed fetch rejects every waiting call and leaves the next call to fetch again', async () => {
@@ -82,12 +82,11 @@ describe('getJFWFromSFDC', () => {
     });
   });
 
-  it('no User record rejects with ScopeError and never asks for JFW records', async () => {
+  it('no User record rejects with ScopeError, whatever the JFW records say', async () => {
     const org = fakeOrg({ User: [], JFW__c: [admin('Neuro Sciences', 'ABM')] });
     const service = org.injector.get('jfwService');
     await expect(service.getJFWFromSFDC()).rejects.toBeInstanceOf(ScopeError);
-    expect(service.getModel().fetched).toBe(false);
-    expect(org.queriesOf('JFW__c')).toEqual([]);
+    expect(service.getModel()).toMatchObject({ fetched: false, isCoachingAdmin: false, division: null });
   });
 
   it('an account manager failure rejects the fetch without a query', async () => {

@@ -1,8 +1,9 @@
 /**
  * `jfwService`: the user context every scope depends on, resolved once per run.
  *   getJFWFromSFDC()   promise of the shared UserContext; the first calls share one fetch (the User
- *                      record, then the user's coaching-admin JFW__c record); once fetched it is
- *                      answered from memory. A failed fetch leaves the next call to fetch again.
+ *                      record and the user's coaching-admin JFW__c records, read together: both
+ *                      are scoped by the session's user id); once fetched it is answered from
+ *                      memory. A failed fetch leaves the next call to fetch again.
  *   getModel()         the shared record as it stands, without fetching
  *   setUserData(user), setModel(jfwRecord)
  * A coaching admin (a JFW__c record with Mobile_Training_Admin__c true) takes that record's
@@ -75,10 +76,9 @@ export class JfwService {
   }
 
   private async fetch(): Promise<UserContext> {
-    const user = await this.users.getActiveUser();
+    const [user, records] = await Promise.all([this.users.getActiveUser(), this.jfw.read()]);
     this.setUserData(user);
     if (!user) throw new ScopeError('JfwService', 'user record');
-    const records = await this.jfw.read();
     console.log('JFW retreived', records);
     if (records.length > 0) {
       this.setModel(records[0]);

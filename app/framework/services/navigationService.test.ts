@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StateRouter } from '../../modules/AppConfig/router';
-import { STATES, filterParams, findState } from '../../modules/AppConfig/states';
+import type { NavigationOutcome, StateRouter } from '../stateRouter';
+import { STATES, filterParams, findState, sameParams } from '../../modules/AppConfig/states';
 import type { ScreenEntry, StateParams } from '../screen';
 import { DialogFacility } from '../components/popups/dialogFacility';
 import { MorvekConfigService } from './morvekConfigService';
@@ -20,17 +20,18 @@ class FakeRouter implements StateRouter {
   private entry(name: string, params: StateParams): ScreenEntry {
     return { stateName: name, params: filterParams(findState(name)!, params) };
   }
-  go(stateName: string, params: StateParams, replace: boolean): void {
+  go(stateName: string, params: StateParams, replace: boolean): Promise<NavigationOutcome> {
     this.calls.push(`go ${stateName}${replace ? ' replace' : ''} ${JSON.stringify(params)}`);
     const entry = this.entry(stateName, params);
     const current = this.entries[this.position];
     if (current.stateName === stateName && JSON.stringify(current.params) === JSON.stringify(entry.params))
-      return;
+      return Promise.resolve('same');
     if (replace) this.entries[this.position] = entry;
     else {
       this.entries.splice(this.position + 1, Infinity, entry);
       this.position++;
     }
+    return Promise.resolve('entered');
   }
   back(): void {
     this.calls.push('back');
@@ -47,6 +48,10 @@ class FakeRouter implements StateRouter {
   }
   previousEntry(): ScreenEntry | null {
     return this.entries[this.position - 1] ?? null;
+  }
+  isPreviousEntry(stateName: string, params?: StateParams | null): boolean {
+    const previous = this.previousEntry();
+    return previous?.stateName === stateName && sameParams(previous.params, this.entry(stateName, params ?? {}).params);
   }
   get names(): string[] {
     return this.entries.slice(0, this.position + 1).map((e) => e.stateName);

@@ -3,12 +3,14 @@
  * no-internet screen while the device is offline) and records it in `registry.history`; `backFunc`
  * is the back button (hardware back, Escape in a browser, the header's back icon): 500 ms later it
  * closes the side menu, or runs the back rules, or asks before leaving the app on home.
+ *
+ * The registry follows what shows: a change that never showed (another took its place while its
+ * screen loaded, or the router refused it) leaves it again.
  */
 import { registerService, type Injector } from '../injector';
 import { appViewState, type AppViewState } from '../appViewState';
 import type { Device } from '../../platform/device/types';
-import type { StateRouter } from '../../modules/AppConfig/router';
-import { filterParams, findState, sameParams } from '../../modules/AppConfig/states';
+import type { NavigationOutcome, StateRouter } from '../stateRouter';
 import type { StateParams } from '../screen';
 import type { MorvekConfigService } from './morvekConfigService';
 import type { PopupService } from './popupService';
@@ -43,6 +45,8 @@ interface RuleTarget {
 export class NavigationService {
   readonly registry: { history: string[] } = { history: [] };
   private backOperation = false;
+  /** Counts the back rules' cuts of the registry, after which a late outcome must not touch it. */
+  private registryCuts = 0;
   private readonly router: StateRouter;
   private readonly device: NavigationDeps['device'];
   private readonly config: MorvekConfigService;
@@ -67,9 +71,23 @@ export class NavigationService {
       this.router.go('noInternet', {}, false);
       return;
     }
-    this.router.go(stateName, params ?? {}, replace === true);
+    const outcome = this.router.go(stateName, params ?? {}, replace === true);
     this.backOperation = false;
     this.registry.history.push(stateName);
+    const cuts = this.registryCuts;
+    void Promise.resolve(outcome).then((result) => this.unrecord(stateName, result, cuts));
+  }
+
+  private unrecord(stateName: string, outcome: NavigationOutcome | undefined, cuts: number): void {
+    if ((outcome !== 'superseded' && outcome !== 'refused') || cuts !== this.registryCuts) return;
+    const history = this.registry.history;
+    const at = history.lastIndexOf(stateName);
+    if (at >= 0) history.splice(at, 1);
+  }
+
+  private cutRegistry(cut: (history: string[]) => void): void {
+    this.registryCuts++;
+    cut(this.registry.history);
   }
 
   isBackOperation(): boolean {
@@ -86,10 +104,10 @@ export class NavigationService {
     const target = this.ruleFor(this.router.currentPath());
     if (!target) {
       this.router.back();
-      this.registry.history.pop();
+      this.cutRegistry((history) => history.pop());
       return;
     }
-    if (target.empty) this.registry.history.length = 0;
+    if (target.empty) this.cutRegistry((history) => (history.length = 0));
     this.replaceWith(target);
   }
 
@@ -128,15 +146,7 @@ export class NavigationService {
    * entries of one screen, and the next back press would seem to do nothing.
    */
   private replaceWith(target: RuleTarget): void {
-    const state = findState(target.state);
-    const previous = this.router.previousEntry();
-    if (
-      state &&
-      previous &&
-      this.device.isOnline() &&
-      previous.stateName === state.name &&
-      sameParams(previous.params, filterParams(state, target.params))
-    ) {
+    if (this.device.isOnline() && this.router.isPreviousEntry(target.state, target.params)) {
       this.router.back();
       this.backOperation = false;
       this.registry.history.push(target.state);
@@ -190,7 +200,6 @@ function librarySource(injector: Injector): () => BrandSource | null {
 declare module '../injector' {
   interface ServiceMap {
     navigationService: NavigationService;
-    stateRouter: StateRouter;
     device: Device;
   }
 }

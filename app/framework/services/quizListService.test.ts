@@ -280,9 +280,23 @@ describe('the list pipeline', () => {
       "Quiz_Master__c IN ('a01000000000001AAA','a01000000000002AAA')",
     );
     expect(org.queriesOf('Quiz_User_Answers__c')[0]).toContain(`User_Id__c = '${USER_ID}'`);
-    // The questions and attempts take their quiz ids from the one read of the quizzes.
+    // The visible quizzes and the assignments are read once for the whole list; the question and
+    // attempt reads are scoped by the same quiz ids.
     expect(org.queriesOf('Quiz_Master__c')).toHaveLength(1);
-    expect(org.queriesOf('Quiz_Master_QA__c')[0]).toContain("IN ('a01000000000001AAA','a01000000000002AAA')");
+    expect(org.queriesOf('Group_User_Detail_Mobile_Training__c')).toHaveLength(1);
+    for (const object of ['Quiz_Master_QA__c', 'Quiz_User_Answers__c'])
+      expect(org.queriesOf(object)[0]).toContain("IN ('a01000000000001AAA','a01000000000002AAA')");
+  });
+
+  it('a question or attempt read on its own still reads the visible quizzes itself', async () => {
+    const org = contextOrg();
+    org.records.Quiz_Master__c = [quiz('a01000000000001AAA')];
+    const reads = collectionReads(org.injector);
+    await reads.attempts();
+    expect(org.queriesOf('Quiz_Master__c')).toHaveLength(1);
+    const { QuizDetailsCollection } = await import('./collections/quizDetailsCollection');
+    await new QuizDetailsCollection(org.injector).read();
+    expect(org.queriesOf('Quiz_Master__c')).toHaveLength(2);
   });
 
   it('skips the survey read when no quiz is visible', async () => {

@@ -154,12 +154,20 @@ export interface QuizListReads {
 }
 
 /**
- * The pipeline's reads, each on a new collection instance. The questions and the attempts take
- * their quiz ids from the quizzes read here, so the visible quizzes are read once per visit.
+ * The pipeline's reads, each on a new collection instance. The visible quizzes (and with them the
+ * user's assignments) are read once for the set: the question and attempt reads are scoped by the
+ * same records instead of reading them again. Make one set per visit.
  */
 export function collectionReads(injector: Injector = appInjector): QuizListReads {
   let visible: Promise<PlatformRecord[]> | null = null;
-  const quizzes = () => (visible ??= new QuizListCollection(injector).read());
+  const quizzes = (): Promise<PlatformRecord[]> => {
+    if (!visible) {
+      visible = new QuizListCollection(injector).read();
+      // A failed read is not kept: a later call reads again.
+      visible.catch(() => (visible = null));
+    }
+    return visible;
+  };
   return {
     quizzes,
     surveys: (quizIds) => {

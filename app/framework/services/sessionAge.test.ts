@@ -161,6 +161,37 @@ describe('session age', () => {
     expect(w.logout).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no account'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no account');
+      },
+    ],
+  ])(
+    'a forced logout that %s keeps the check bound: the next input event logs out again',
+    async (_case, failing) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const w = world({ logInStart: new Date(START).toString(), isLoggedIn: 'true' });
+      w.logout.mockImplementationOnce(failing);
+      w.setNow(START + 13 * HOUR);
+      const body = new EventTarget();
+      w.age.bind(body);
+      body.dispatchEvent(new Event('touchstart'));
+      await settle();
+      expect(w.logout).toHaveBeenCalledTimes(1);
+      expect(w.age.isStopped).toBe(false);
+      expect(w.storage.getItem('logInStart')).toBe(new Date(START).toString());
+
+      body.dispatchEvent(new Event('keydown'));
+      await settle();
+      expect(w.logout).toHaveBeenCalledTimes(2);
+      expect(w.age.isStopped).toBe(true);
+      expect(w.storage.getItem('logInStart')).toBeNull();
+    },
+  );
+
   it('is bound to the six input events and unbound when Mobile_Login__c is false', async () => {
     const w = world({ logInStart: new Date(START).toString() });
     w.answer(user(false));

@@ -7,7 +7,8 @@
  *   new SessionAge(deps)       the session-age check: `detectIdle` on user input; 12 hours or more
  *                              after "logInStart" (either way: the clock may have been set back)
  *                              it reads the User record and logs out when Mobile_Login__c is true
- *                              or no record comes back, or stops checking when it is false.
+ *                              or no record comes back (a logout that fails is tried again at the
+ *                              next input), or stops checking when it is false.
  *                              `bind(target)` puts it on the six input events, `stop()` takes it off
  *   logoutByUser(deps)         the side menu's LOGOUT: "isLoggedIn" false, the window ended, logout
  *
@@ -163,19 +164,35 @@ export class SessionAge {
   private onUser(user: PlatformRecord | null): void {
     if (this.stopped) return;
     const flag = user ? user.Mobile_Login__c : true;
-    if (flag === true) {
-      this.deps.storage.removeItem(STORAGE_KEYS.logInStart);
-      this.deps.storage.removeItem(STORAGE_KEYS.isLoggedIn);
-      // The start page loads anew after the logout; until then nothing more to check.
-      this.stop();
-      try {
-        Promise.resolve(this.deps.logout()).catch((error: unknown) => console.log('Logout failed', error));
-      } catch (error) {
-        console.log('Logout failed', error);
-      }
-    } else if (flag === false) {
-      this.stop();
+    if (flag === true) this.forceLogout();
+    else if (flag === false) this.stop();
+  }
+
+  /**
+   * Logs out; the window ends and the check comes off only once the logout went through (the
+   * start page then loads anew). A logout that fails leaves both, so the next input tries again.
+   */
+  private forceLogout(): void {
+    // No other check while the logout runs.
+    this.reading = true;
+    let done: Promise<unknown>;
+    try {
+      done = Promise.resolve(this.deps.logout());
+    } catch (error) {
+      done = Promise.reject(error);
     }
+    done.then(
+      () => {
+        this.reading = false;
+        this.deps.storage.removeItem(STORAGE_KEYS.logInStart);
+        this.deps.storage.removeItem(STORAGE_KEYS.isLoggedIn);
+        this.stop();
+      },
+      (error: unknown) => {
+        this.reading = false;
+        console.log('Logout failed', error);
+      },
+    );
   }
 
   /** Puts the check on the six input events of the target (the page body). */

@@ -3,17 +3,25 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createWebHashHistory, type HistoryState } from 'vue-router';
 import { getController, registerController } from '../../framework/screen';
 import { PlaceholderController, placeholderPage } from '../_placeholder/placeholder';
-import { AppRouter, controllerModuleKey, pageModuleKey, registerFromModule } from './router';
+import {
+  AppRouter,
+  HISTORY_LIMIT,
+  controllerModuleKey,
+  pageModuleKey,
+  registerFromModule,
+  screenLoader,
+  type ScreenLoader,
+} from './router';
 import { STATES, filterParams, findState } from './states';
 
 // Every state shows its placeholder here, whatever screens exist in the tree.
 const placeholders = (state: Parameters<typeof placeholderPage>[0]) =>
   Promise.resolve(placeholderPage(state));
 
-async function startRouter(startPath = '/', state?: HistoryState) {
+async function startRouter(startPath = '/', state?: HistoryState, load: ScreenLoader = placeholders) {
   const history = createMemoryHistory();
   if (startPath !== '/') history.push(startPath, state);
-  const stateRouter = new AppRouter(history, placeholders);
+  const stateRouter = new AppRouter(history, load);
   // As the router's own first navigation does: replace the entry it finds.
   await stateRouter.router.replace(history.location);
   await stateRouter.router.isReady();
@@ -94,6 +102,39 @@ describe('page and controller files', () => {
       getController('bTestController'),
       getController('cTestController'),
     ]).toEqual([A, B, C]);
+  });
+
+  it("fetches a state's controller and page chunks together", async () => {
+    const asked: string[] = [];
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    class GalleryController {
+      init() {}
+    }
+    const page = { name: 'GalleryPage', render: () => null };
+    const load = screenLoader(
+      {
+        '../Training/Gallery/galleryListingController.ts': () => (
+          asked.push('controller'),
+          gate.then(() => ({ galleryListingController: GalleryController }))
+        ),
+      },
+      {
+        '../Training/Gallery/galleryListing.vue': () => (
+          asked.push('page'),
+          gate.then(() => ({ default: page }))
+        ),
+      },
+    );
+    const loading = load({
+      ...findState('galleryListing')!,
+      page: 'app/modules/Training/Gallery/galleryListing',
+    });
+    await Promise.resolve();
+    expect(asked).toEqual(['controller', 'page']);
+    release();
+    expect(await loading).toBe(page);
+    expect(getController('galleryListingController')).toBe(GalleryController);
   });
 
   it('every controller name of the table is registered (a placeholder until its screen exists)', async () => {
@@ -180,5 +221,108 @@ describe('AppRouter', () => {
     await stateRouter.go('nowhere', {}, false);
     expect(stateRouter.currentName()).toBe('home');
     log.mockRestore();
+  });
+});
+
+describe('AppRouter while a screen is still loading', () => {
+  /** Screens that load only when released, by state name. */
+  function slowScreens() {
+    const gates = new Map<string, () => void>();
+    const load: ScreenLoader = (state) =>
+      state.name === 'home'
+        ? placeholders(state)
+        : new Promise((resolve) => gates.set(state.name, () => resolve(placeholderPage(state))));
+    const loading = (name: string) => vi.waitFor(() => expect(gates.has(name)).toBe(true));
+    const release = async (name: string) => {
+      await loading(name);
+      gates.get(name)!();
+    };
+    return { load, loading, release };
+  }
+
+  it('a second change before the first has loaded ends on the second', async () => {
+    const { load, loading, release } = slowScreens();
+    const { stateRouter } = await startRouter('/', undefined, load);
+    const first = stateRouter.go('brandInfo', {}, false);
+    await loading('brandInfo');
+    const second = stateRouter.go('galleryListing', {}, false);
+    await release('brandInfo');
+    await release('galleryListing');
+    expect([await first, await second]).toEqual(['superseded', 'entered']);
+    expect(stateRouter.currentName()).toBe('galleryListing');
+    expect(stateRouter.previousEntry()).toMatchObject({ stateName: 'home' });
+  });
+
+  it('asking for the screen on view while another loads keeps the screen on view', async () => {
+    const { load, loading, release } = slowScreens();
+    const { stateRouter, history } = await startRouter('/', undefined, load);
+    const home = stateRouter.active.value;
+    const away = stateRouter.go('brandInfo', {}, false);
+    await loading('brandInfo');
+    expect(await stateRouter.go('home', {}, false)).toBe('same');
+    await release('brandInfo');
+    expect(await away).toBe('superseded');
+    expect(stateRouter.currentName()).toBe('home');
+    expect(stateRouter.active.value).toBe(home);
+    expect(history.location).toBe('/home');
+  });
+
+  it('asking again for the change under way changes nothing more', async () => {
+    const { load, loading, release } = slowScreens();
+    const { stateRouter } = await startRouter('/', undefined, load);
+    const first = stateRouter.go('brandDetails', { brandId: 'B1' }, false);
+    await loading('brandDetails');
+    expect(await stateRouter.go('brandDetails', { brandId: 'B1' }, false)).toBe('same');
+    await release('brandDetails');
+    expect(await first).toBe('entered');
+    expect(stateRouter.currentEntry()).toMatchObject({
+      stateName: 'brandDetails',
+      params: { brandId: 'B1' },
+    });
+    expect(stateRouter.previousEntry()).toMatchObject({ stateName: 'home' });
+  });
+
+  it('a screen that fails to load is refused and the screen on view stays', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { stateRouter } = await startRouter('/', undefined, (state) =>
+      state.name === 'home' ? placeholders(state) : Promise.reject(new Error('chunk failed')),
+    );
+    expect(await stateRouter.go('brandInfo', {}, false)).toBe('refused');
+    expect(stateRouter.currentName()).toBe('home');
+    log.mockRestore();
+  });
+});
+
+describe('AppRouter parameter map over a long run', () => {
+  it('keeps only the entries a history step can still reach', async () => {
+    const { stateRouter } = await startRouter();
+    const step = async (name: string) => {
+      const before = stateRouter.currentEntry();
+      stateRouter.back();
+      await vi.waitFor(() => expect(stateRouter.currentEntry()).not.toBe(before));
+      expect(stateRouter.currentName()).toBe(name);
+    };
+    for (let round = 0; round < 50; round++) {
+      await stateRouter.go('brandDetails', { brandId: `B${round}` }, false);
+      await stateRouter.go('productInGeneral', { libraryId: `L${round}` }, false);
+      await stateRouter.go('quizListing', {}, true);
+      await step('brandDetails');
+      // Cuts off the replaced quiz listing's entry.
+      await stateRouter.go('galleryListing', {}, false);
+      await step('brandDetails');
+      await step('home');
+    }
+    // home, and the brand details and gallery entries still reachable forward.
+    expect(stateRouter.entryCount).toBeLessThanOrEqual(3);
+    await stateRouter.go('brandInfo', {}, false);
+    expect(stateRouter.entryCount).toBe(2);
+  });
+
+  it('forgets entries further back than any web view keeps', async () => {
+    const { stateRouter } = await startRouter();
+    for (let i = 0; i < HISTORY_LIMIT * 2; i++)
+      await stateRouter.go('brandDetails', { brandId: `B${i}` }, false);
+    expect(stateRouter.entryCount).toBe(HISTORY_LIMIT);
+    expect(stateRouter.previousEntry()).toMatchObject({ params: { brandId: `B${HISTORY_LIMIT * 2 - 2}` } });
   });
 });

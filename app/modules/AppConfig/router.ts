@@ -4,7 +4,13 @@
  * which must show when nothing can be fetched any more), and the parameters of each
  * history entry kept in memory under a key that the entry's history state carries. Going back
  * restores the parameters an entry was entered with; after a reload of the start page the keys
- * point nowhere and states open with their defaults.
+ * point nowhere and states open with their defaults. The parameters of entries that no history
+ * step can reach any more (a change that never showed, entries cut off or replaced, entries
+ * further back than any web view keeps) are dropped, so the map stays small over a long run.
+ *
+ * A change requested while another screen is still loading is judged against that pending
+ * change too: the same target again changes nothing, the screen on view drops the pending
+ * change and stays, and any other target takes the pending change's place.
  *
  * A later screen replaces its placeholder by existing: the page file at the table's page path and
  * the controller file named after the table's controller name (see framework/screen.ts). Until
@@ -12,8 +18,10 @@
  */
 import { shallowRef, type Component, type ShallowRef } from 'vue';
 import {
+  NavigationFailureType,
   createRouter,
   createWebHashHistory,
+  isNavigationFailure,
   type RouteRecordRaw,
   type Router,
   type RouterHistory,
@@ -27,20 +35,10 @@ import {
 import { placeholderPage, PlaceholderController } from '../_placeholder/placeholder';
 import NoInternetPage from '../NoInternet/noInternet.vue';
 import { NoInternetController } from '../NoInternet/noInternetController';
+import type { NavigationOutcome, StateRouter } from '../../framework/stateRouter';
 import { DEFAULT_ROUTE, STATES, filterParams, findState, sameParams, type StateDef } from './states';
 
-/** What `navigationService` needs of the router. */
-export interface StateRouter {
-  /** Enters a state; the active state with the same parameters is left as it is. */
-  go(stateName: string, params: StateParams, replace: boolean): void;
-  /** One entry back in the web view's history. */
-  back(): void;
-  currentName(): string | null;
-  currentPath(): string;
-  currentEntry(): ScreenEntry | null;
-  /** The entry before the current one in the web view's history, when this run knows it. */
-  previousEntry(): ScreenEntry | null;
-}
+export type { NavigationOutcome, StateRouter } from '../../framework/stateRouter';
 
 export interface ActiveEntry extends ScreenEntry {
   /** Unique per history entry of this run: the page is made anew when it changes. */
@@ -49,6 +47,11 @@ export interface ActiveEntry extends ScreenEntry {
 
 const ENTRY = 'mvkEntry';
 const PREVIOUS = 'mvkPrevious';
+/** How many entries the history holds before this one (0 for the first). */
+const DEPTH = 'mvkDepth';
+
+/** Entries further back than this are forgotten: no web view keeps a history that long. */
+export const HISTORY_LIMIT = 100;
 
 type PageModule = { default: Component };
 type ControllerModule = Record<string, unknown>;
@@ -88,20 +91,30 @@ export function registerFromModule(name: string, module: ControllerModule): bool
   return true;
 }
 
-async function loadScreen(state: StateDef): Promise<Component> {
-  const controllerKey = controllerModuleKey(state.controller);
-  if (controllerKey) {
-    const module = await controllerModules[controllerKey]();
-    if (!registerFromModule(state.controller, module)) {
+type Loaders<M> = Record<string, () => Promise<M>>;
+
+/** Loads a state's screen from the module maps; its controller and page chunks are fetched together. */
+export function screenLoader(
+  controllers: Loaders<ControllerModule> = controllerModules,
+  pages: Loaders<PageModule> = pageModules,
+): ScreenLoader {
+  return async (state) => {
+    const controllerKey = controllerModuleKey(state.controller, Object.keys(controllers));
+    const pageKey = pageModuleKey(state.page, Object.keys(pages));
+    const [module, page] = await Promise.all([
+      controllerKey ? controllers[controllerKey]() : undefined,
+      pageKey ? pages[pageKey]() : undefined,
+    ]);
+    if (module && !registerFromModule(state.controller, module)) {
       console.log(`${controllerKey} exports no controller class; the placeholder runs`);
     }
-  }
-  const pageKey = pageModuleKey(state.page);
-  if (!pageKey) return placeholderPage(state);
-  return (await pageModules[pageKey]()).default;
+    return page ? page.default : placeholderPage(state);
+  };
 }
 
 export type ScreenLoader = (state: StateDef) => Promise<Component>;
+
+const loadScreen = screenLoader();
 
 export function createRoutes(load: ScreenLoader = loadScreen): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = STATES.map((state) => ({
@@ -120,10 +133,18 @@ export function registerPlaceholderControllers(): void {
     if (!hasController(state.controller)) registerController(state.controller, PlaceholderController);
 }
 
+interface Pending {
+  entry: ActiveEntry;
+}
+
 export class AppRouter implements StateRouter {
   readonly router: Router;
   readonly active: ShallowRef<ActiveEntry | null> = shallowRef(null);
   private readonly entries = new Map<string, ActiveEntry>();
+  /** The key of the entry at each depth of the history, as far as this run knows it. */
+  private readonly stack = new Map<number, string>();
+  /** The change under way, until its screen shows or another change takes its place. */
+  private pending: Pending | null = null;
   // Keys of an earlier load of the start page must never match this run's.
   private readonly runId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   private seq = 0;
@@ -134,10 +155,17 @@ export class AppRouter implements StateRouter {
   ) {
     registerPlaceholderControllers();
     this.router = createRouter({ history, routes: createRoutes(load) });
+    // A screen that fails to load (also on a step back) is logged here; the screen on view stays.
+    this.router.onError((error) => console.log('Screen change failed', error));
     this.router.afterEach((to, _from, failure) => {
       if (failure) return;
       this.settle(typeof to.name === 'string' ? to.name : null);
     });
+  }
+
+  /** How many entries' parameters are kept (for tests and the console). */
+  get entryCount(): number {
+    return this.entries.size;
   }
 
   private newKey(): string {
@@ -148,44 +176,98 @@ export class AppRouter implements StateRouter {
     return (this.history.state ?? {}) as Record<string, unknown>;
   }
 
-  /** After every finished navigation: the entry that the history state names, or a new one with defaults. */
+  private depth(): number {
+    const depth = this.stateData()[DEPTH];
+    return typeof depth === 'number' ? depth : 0;
+  }
+
+  private forget(depth: number): void {
+    const key = this.stack.get(depth);
+    this.stack.delete(depth);
+    if (key !== undefined) this.entries.delete(key);
+  }
+
+  /**
+   * Records the entry at its depth. The entry it replaces there is gone; after a change of ours
+   * (not a step through the history) so is every entry beyond it; and entries too far back.
+   */
+  private place(depth: number, entry: ActiveEntry, cutForward: boolean): void {
+    for (const [at, key] of [...this.stack]) {
+      const replaced = at === depth && key !== entry.key;
+      if (replaced || (cutForward && at > depth) || at <= depth - HISTORY_LIMIT) this.forget(at);
+    }
+    this.stack.set(depth, entry.key);
+    this.entries.set(entry.key, entry);
+  }
+
+  /** After every finished navigation: our pending entry, the entry the history state names, or a new one with defaults. */
   private settle(stateName: string | null): void {
+    const pending = this.pending;
+    // Whatever finished, nothing else is under way any more.
+    this.pending = null;
     const state = findState(stateName);
     if (!state) return;
     const key = this.stateData()[ENTRY];
-    let entry = typeof key === 'string' ? this.entries.get(key) : undefined;
-    if (!entry || entry.stateName !== state.name) {
-      entry = { key: this.newKey(), stateName: state.name, params: filterParams(state, {}) };
-      this.entries.set(entry.key, entry);
+    if (pending && key === pending.entry.key) {
+      this.place(this.depth(), pending.entry, true);
+      this.active.value = pending.entry;
+      return;
     }
+    let entry = typeof key === 'string' ? this.entries.get(key) : undefined;
+    if (!entry || entry.stateName !== state.name)
+      entry = { key: this.newKey(), stateName: state.name, params: filterParams(state, {}) };
+    this.place(this.depth(), entry, false);
     this.active.value = entry;
   }
 
-  /** Resolves once the router has finished (or refused) the change. */
-  go(stateName: string, params: StateParams, replace: boolean): Promise<void> {
+  /** Resolves once the router has finished, dropped or refused the change. */
+  go(stateName: string, params: StateParams, replace: boolean): Promise<NavigationOutcome> {
     const state = findState(stateName);
     if (!state) {
       console.log(`No router state "${stateName}"`);
-      return Promise.resolve();
+      return Promise.resolve('refused');
     }
     const filtered = filterParams(state, params);
+    const shows = (entry: ScreenEntry | null | undefined) =>
+      !!entry && entry.stateName === state.name && sameParams(entry.params, filtered);
     const current = this.active.value;
-    if (current && current.stateName === state.name && sameParams(current.params, filtered))
-      return Promise.resolve();
+    const pending = this.pending;
+    if (shows(pending ? pending.entry : current)) return Promise.resolve('same');
+    if (pending && shows(current)) {
+      // Back to the screen on view while another loads: a change to where the router stands
+      // changes nothing but makes the router drop the pending one.
+      this.pending = null;
+      return this.router.push({ name: state.name }).then(
+        () => 'same',
+        () => 'same',
+      );
+    }
     const entry: ActiveEntry = { key: this.newKey(), stateName: state.name, params: filtered };
-    this.entries.set(entry.key, entry);
     const previous = replace ? this.stateData()[PREVIOUS] : current?.key;
+    const mine: Pending = { entry };
+    this.pending = mine;
     const navigation = this.router.push({
       name: state.name,
       replace,
       force: true,
-      state: { [ENTRY]: entry.key, [PREVIOUS]: typeof previous === 'string' ? previous : null },
+      state: {
+        [ENTRY]: entry.key,
+        [PREVIOUS]: typeof previous === 'string' ? previous : null,
+        [DEPTH]: replace ? this.depth() : this.depth() + 1,
+      },
     });
+    const done = (outcome: NavigationOutcome): NavigationOutcome => {
+      if (this.pending === mine) this.pending = null;
+      return outcome;
+    };
     return navigation.then(
       (failure) => {
-        if (failure) console.log(`Router refused "${stateName}"`, failure.message);
+        if (!failure) return done('entered');
+        if (isNavigationFailure(failure, NavigationFailureType.cancelled)) return done('superseded');
+        console.log(`Router refused "${stateName}"`, (failure as Error).message);
+        return done('refused');
       },
-      (error: unknown) => console.log(`Router refused "${stateName}"`, error),
+      () => done('refused'),
     );
   }
 
@@ -209,6 +291,17 @@ export class AppRouter implements StateRouter {
   previousEntry(): ScreenEntry | null {
     const key = this.stateData()[PREVIOUS];
     return typeof key === 'string' ? (this.entries.get(key) ?? null) : null;
+  }
+
+  isPreviousEntry(stateName: string, params?: StateParams | null): boolean {
+    const state = findState(stateName);
+    const previous = this.previousEntry();
+    return (
+      !!state &&
+      !!previous &&
+      previous.stateName === state.name &&
+      sameParams(previous.params, filterParams(state, params))
+    );
   }
 }
 

@@ -290,10 +290,15 @@ export class HomeController implements ScreenController {
   }
 
   pafLine(): string {
+    const { number, date } = this.pafParts();
+    return `${number} ${date}`.trim();
+  }
+
+  /** The PAF number and its date, apart, so the page can keep the date on one line. */
+  pafParts(): { number: string; date: string } {
     const paf = this.vs.pafDetails;
-    if (!paf) return '';
     const part = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-    return `${part(paf.PAF_Number__c)} ${part(paf.Date_for_PAF_Number__c)}`.trim();
+    return { number: part(paf?.PAF_Number__c), date: part(paf?.Date_for_PAF_Number__c) };
   }
 
   // ---- taps ----

@@ -293,7 +293,7 @@ describe('header search', () => {
     expect(w.screen.showSearch).toBe(false);
   });
 
-  it('a failed search closes the busy overlay', async () => {
+  it('a failed search closes the busy overlay and says so', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const w = setup();
     w.org.rest.queryHandler = () => ({ errorCode: 'MALFORMED_QUERY', message: 'no', status: 400 });
@@ -303,6 +303,36 @@ describe('header search', () => {
     await vi.runOnlyPendingTimersAsync();
     expect(busy(w.config)).toBe(false);
     expect(w.screen.searchList).toEqual([]);
+    expect(w.screen.searchFailed).toBe(true);
+  });
+
+  it('a search failing after its brand rows shows no part of them, and the same text can be searched again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const w = setup({ Brand_Information_Order__c: brands, Library_Mobile_Training__c: items });
+    const model = w.make();
+    const answer = w.org.rest.queryHandler;
+    let libraryFails = true;
+    w.org.rest.queryHandler = (soql) =>
+      libraryFails && soql.includes('FROM Library_Mobile_Training__c')
+        ? { errorCode: 'NETWORK_ERROR', message: 'offline', status: 0 }
+        : answer(soql);
+    model.typeSearch('cardio');
+    await vi.runOnlyPendingTimersAsync();
+    expect(w.screen.searchList).toEqual([]);
+    expect(w.screen.searchFailed).toBe(true);
+
+    libraryFails = false;
+    const sent = w.org.queries().length;
+    model.typeSearch('cardio');
+    await vi.runOnlyPendingTimersAsync();
+    expect(w.org.queries().length).toBeGreaterThan(sent);
+    expect(w.screen.searchList.map((r) => r.Id)).toEqual(['b1', 'l1']);
+    expect(w.screen.searchFailed).toBe(false);
+
+    model.submitSearch('cardio');
+    expect(busy(w.config)).toBe(true);
+    await vi.runOnlyPendingTimersAsync();
+    expect(w.screen.searchList.map((r) => r.Id)).toEqual(['b1', 'l1']);
   });
 
   it('a search that never answers is given up after the limit; a late answer adds nothing', async () => {
@@ -319,6 +349,7 @@ describe('header search', () => {
     answer({ totalSize: 1, done: true, records: [{ Id: 'b1', Name: 'Late' }] });
     await vi.advanceTimersByTimeAsync(0);
     expect(w.screen.searchList).toEqual([]);
+    expect(w.screen.searchFailed).toBe(true);
     expect(w.org.queriesOf('Library_Mobile_Training__c')).toEqual([]);
   });
 

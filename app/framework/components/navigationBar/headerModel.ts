@@ -10,7 +10,9 @@
  * 1500 ms after the last key; each change of it starts a brand search and then a library search,
  * rows in that order in `searchList`. A newer text supersedes an older search: the older one's
  * rows are dropped and it leaves the busy overlay to the newer one. A search that fails, or has
- * no answer after SEARCH_LIMIT_MS, closes the overlay and adds nothing more.
+ * no answer after SEARCH_LIMIT_MS, closes the overlay, drops the rows it had found and sets
+ * `searchFailed`, so the panel says so rather than showing a part as the result. The same text
+ * can be searched again, after the pause or at once with `submitSearch` (the field's Enter).
  */
 import { watch } from 'vue';
 import { appViewState as defaultAppView, type AppViewState } from '../../appViewState';
@@ -65,6 +67,8 @@ export interface HeaderFields {
   previousScreenName: string;
   search: { Text: string };
   searchList: SearchRow[];
+  /** The last search failed or was given up; its rows are not shown. */
+  searchFailed: boolean;
   showSearch: boolean;
   showPopup?: boolean;
   userId?: string;
@@ -170,6 +174,7 @@ export class HeaderModel {
     Object.assign(vs, operations);
     vs.search = { Text: '' };
     vs.searchList = [];
+    vs.searchFailed = false;
     vs.showSearch = false;
     // A new header closes the side menu of the screen before.
     this.appView.menuStatus = false;
@@ -232,10 +237,15 @@ export class HeaderModel {
   /** A keystroke in the search field: the text is taken after the pause. */
   typeSearch(value: string): void {
     this.scope.clearTimeout(this.pendingText);
-    this.pendingText = this.scope.setTimeout(() => {
-      this.pendingText = undefined;
-      this.vs.search.Text = value;
-    }, SEARCH_PAUSE_MS);
+    this.pendingText = this.scope.setTimeout(() => this.submitSearch(value), SEARCH_PAUSE_MS);
+  }
+
+  /** Takes the text now; the text already taken is searched again. */
+  submitSearch(value: string): void {
+    this.scope.clearTimeout(this.pendingText);
+    this.pendingText = undefined;
+    if (this.vs.search.Text === value) void this.runSearch(value);
+    else this.vs.search.Text = value;
   }
 
   closesearch(): void {
@@ -243,6 +253,7 @@ export class HeaderModel {
     this.pendingText = undefined;
     this.vs.search.Text = '';
     this.vs.searchList = [];
+    this.vs.searchFailed = false;
     this.vs.showSearch = false;
     this.injector.get('popupService').closePopup();
   }
@@ -265,10 +276,17 @@ export class HeaderModel {
     closeSplashLoader(this.injector.get('morvekConfigService'));
   }
 
+  private failSearch(): void {
+    this.vs.searchList = [];
+    this.vs.searchFailed = true;
+    this.endSearch();
+  }
+
   /** One search for the text; a later call supersedes it. */
   async runSearch(value: string): Promise<void> {
     const mine = ++this.searchSeq;
     const current = () => mine === this.searchSeq && !this.scope.disposed;
+    this.vs.searchFailed = false;
     if (!value) {
       this.vs.searchList = [];
       if (this.searching) this.endSearch();
@@ -283,7 +301,7 @@ export class HeaderModel {
       console.log('Header: search gave no answer, given up');
       // Its late answers count as those of an older search.
       this.searchSeq++;
-      this.endSearch();
+      this.failSearch();
     }, SEARCH_LIMIT_MS);
     try {
       const brands = await new BrandInfoCollection(this.injector).read(
@@ -296,11 +314,12 @@ export class HeaderModel {
       );
       if (!current()) return;
       for (const record of items) rows.push(libraryRow(record));
+      this.endSearch();
     } catch (error) {
       console.log('Header: search failed', error);
+      if (current()) this.failSearch();
     } finally {
       this.scope.clearTimeout(limit);
-      if (current()) this.endSearch();
     }
   }
 }

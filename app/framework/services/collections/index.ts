@@ -106,5 +106,12 @@ const objectCollections = {
   notificationsReadCollection: NotificationsReadCollection,
 } satisfies Record<string, CollectionClass>;
 
-export const collections = { ...baseCollections, ...objectCollections };
+// ---- the store layer's division (registered, never created by the running app) ----
+import { DivisionCollection } from './divisionCollection';
+
+const storeCollections = {
+  divisionCollection: DivisionCollection,
+} satisfies Record<string, CollectionClass>;
+
+export const collections = { ...baseCollections, ...objectCollections, ...storeCollections };
 export type CollectionName = keyof typeof collections;

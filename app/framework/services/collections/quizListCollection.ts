@@ -14,6 +14,13 @@ export class QuizListCollection extends EntityCollection {
 
   override async prepareServerConfig(base: Promise<string>): Promise<string> {
     const now = nowInstant();
+    // The assignments need only the session's user id: read them while the user context loads.
+    const assignmentsRead = this.sharedInner(
+      'assignments',
+      () => new GroupQuizNotificationCollection(this.injector),
+    ).read();
+    // Awaited below; a failed context is the error that counts.
+    assignmentsRead.catch(() => undefined);
     const soql = await base;
     let ctx: UserContext;
     try {
@@ -22,10 +29,7 @@ export class QuizListCollection extends EntityCollection {
       console.log('Quiz list: user context failed', error);
       throw error;
     }
-    const assignments = await this.sharedInner(
-      'assignments',
-      () => new GroupQuizNotificationCollection(this.injector),
-    ).read();
+    const assignments = await assignmentsRead;
     const assigned = valuesOf(assignments, 'Object_Id__c');
     const divisionPart = [
       `Division__c INCLUDES ${includesList(this.divisionOf(ctx))}`,

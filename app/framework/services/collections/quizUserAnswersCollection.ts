@@ -10,8 +10,8 @@ export class QuizUserAnswersCollection extends EntityCollection {
   static override model = QuizUserAnswersModel;
   quizId: string | null = null;
 
-  /** The visible quizzes, when the caller has read them already: no second read of them. */
-  visibleQuizzes: Promise<PlatformRecord[]> | null = null;
+  /** The visible quizzes when the caller has read them already; else the read makes its own. */
+  private visibleQuizzes: Promise<PlatformRecord[]> | null = null;
 
   setQuizId(quizId: string | null): void {
     this.quizId = quizId;

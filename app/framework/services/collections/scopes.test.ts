@@ -208,7 +208,6 @@ describe('scopes that lack a value reject instead of writing "undefined" into SO
     ['quizUserAnswersCollection', quiz('a0Q000000000001AAA'), noUser, 'user record'],
     ['quizQuestionAnswersReportCollection', none, noUser, 'user record'],
     ['quizLeadershipCollection', none, noDesignation, 'designation'],
-    ['groupQuizNotificationCollection', none, noUser, 'user record'],
   ] as const)('%s without %s', async (name, setup, ctx, missing) => {
     const org = withContext(fakeOrg(records), ctx);
     const c = new collections[name](org.injector);
@@ -217,6 +216,27 @@ describe('scopes that lack a value reject instead of writing "undefined" into SO
     await expect(read).rejects.toBeInstanceOf(ScopeError);
     await expect(read).rejects.toThrow(`no ${missing}`);
     expect(org.queries().filter((q) => q.includes('undefined') || q.includes('null'))).toEqual([]);
+  });
+
+  it("the assignments are scoped by the session's user id, without waiting for the user context", async () => {
+    const org = withContext(fakeOrg(records), () => new Promise<never>(() => undefined));
+    await new collections.groupQuizNotificationCollection(org.injector).read();
+    expect(org.queriesOf('Group_User_Detail_Mobile_Training__c')).toEqual([
+      expect.stringMatching(new RegExp(`WHERE User_Id__c = '${org.accounts.account!.userId}'$`)),
+    ]);
+    org.accounts.account = null;
+    await expect(new collections.groupQuizNotificationCollection(org.injector).read()).rejects.toThrow();
+  });
+
+  it('the quiz list sends its assignments read while the user context is still loading', async () => {
+    let giveContext: (ctx: UserContext) => void = () => undefined;
+    const org = withContext(fakeOrg(records), () => new Promise<UserContext>((r) => (giveContext = r)));
+    const read = new collections.quizListCollection(org.injector).read();
+    await vi.waitFor(() => expect(org.queriesOf('Group_User_Detail_Mobile_Training__c')).toHaveLength(1));
+    expect(org.queriesOf('Quiz_Master__c')).toEqual([]);
+    giveContext(REP);
+    await read;
+    expect(org.queriesOf('Quiz_Master__c')).toHaveLength(1);
   });
 
   it('a failing user context rejects the read', async () => {

@@ -4,6 +4,8 @@ import { quote } from '../soqlLiteral';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 import { appViewState } from '../../appViewState';
 
+const inFlight = new WeakMap<object, Promise<PlatformRecord | null>>();
+
 /** The current user's own User record, read live on every call. */
 export class UserCollection extends EntityCollection {
   static override model = UserModel;
@@ -26,12 +28,22 @@ export class UserCollection extends EntityCollection {
     return answer;
   }
 
-  /** The User record of the logged-in user, or null when the org returns none. */
-  async getActiveUser(): Promise<PlatformRecord | null> {
-    const records = await this.read();
-    const user = records[0] ?? null;
-    UserCollection.userInfo = user;
-    return user;
+  /**
+   * The User record of the logged-in user, or null when the org returns none. Calls made while a
+   * read is out share it (the header's poll and the user context ask at the same moment).
+   */
+  getActiveUser(): Promise<PlatformRecord | null> {
+    const running = inFlight.get(this.injector);
+    if (running) return running;
+    const read = this.read()
+      .then((records) => {
+        const user = records[0] ?? null;
+        UserCollection.userInfo = user;
+        return user;
+      })
+      .finally(() => inFlight.delete(this.injector));
+    inFlight.set(this.injector, read);
+    return read;
   }
 
   getUserInfo(_userId?: string): PlatformRecord | null {

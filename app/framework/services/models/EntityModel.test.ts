@@ -467,10 +467,21 @@ CATALOGUE.push(
   ],
 );
 
+// The one model with an on-device soup of its own.
+const SOUPS: Partial<Record<keyof typeof models, string>> = { divisionModel: 'Division__c' };
+CATALOGUE.push([
+  'divisionModel',
+  'Division__c',
+  'Division',
+  'Id,Mobile_DCR_Allowed_Till__c,Name,Weekly_Off__c,Hospital_Affiliation__c,Mobile_SFE_Allowed__c,Mobile_Login__c,Division_Name__c',
+  '',
+  1,
+]);
+
 describe('the model catalogue', () => {
   it.each(CATALOGUE)('%s: %s', (name, object, description, select, upload, indexed) => {
     const M = models[name];
-    expect(M.tableSpec).toEqual({ sfdc: object, local: '' });
+    expect(M.tableSpec).toEqual({ sfdc: object, local: SOUPS[name] ?? '' });
     expect(M.description).toBe(description);
     expect(M.sfdc.join(',')).toBe(select);
     expect(M.uploadableFields.join(',')).toBe(upload);

@@ -105,5 +105,12 @@ const objectModels = {
   notificationsReadModel: NotificationsReadModel,
 } satisfies Record<string, ModelClass>;
 
-export const models = { ...baseModels, ...objectModels };
+// ---- the store layer's division (registered, never used by the running app) ----
+import { DivisionModel } from './divisionModel';
+
+const storeModels = {
+  divisionModel: DivisionModel,
+} satisfies Record<string, ModelClass>;
+
+export const models = { ...baseModels, ...objectModels, ...storeModels };
 export type ModelName = keyof typeof models;

@@ -52,14 +52,15 @@ describe('result pages', () => {
 });
 
 describe('session', () => {
-  it('the user context: first calls together share one fetch of three queries, later ones none', async () => {
+  it('the user context: first calls together share one fetch of two queries sent together, later ones none', async () => {
     const admin = await connectAs('coachAdmin', { started: await normal.get() });
     const service = admin.injector.get('jfwService');
     const [a, b] = await Promise.all([service.getJFWFromSFDC(), service.getJFWFromSFDC()]);
     expect(a).toBe(b);
-    expect(admin.rest.http.map((r) => r.path.replace(/^.*\//, ''))).toEqual(['query', 'query', 'query']);
+    expect(admin.rest.http.map((r) => r.path.replace(/^.*\//, ''))).toEqual(['query', 'query']);
+    expect(a).toMatchObject({ isCoachingAdmin: true, division: 'Cardiac Care', designation: 'TBM' });
     await service.getJFWFromSFDC();
-    expect(admin.rest.http).toHaveLength(3);
+    expect(admin.rest.http).toHaveLength(2);
   });
 
   it('reads and writes go on after the org expires the session', async () => {

@@ -2,16 +2,18 @@
 // entry, and no replaced entry left behind as a duplicate of the screen before it.
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { AppRouter } from '../../modules/AppConfig/router';
-import { placeholderPage } from '../../modules/_placeholder/placeholder';
-import { DialogFacility } from '../components/popups/dialogFacility';
-import { MorvekConfigService } from './morvekConfigService';
-import { NavigationService } from './navigationService';
-import { PopupService } from './popupService';
+import { AppRouter, type ScreenLoader } from './router';
+import { placeholderPage } from '../_placeholder/placeholder';
+import { DialogFacility } from '../../framework/components/popups/dialogFacility';
+import { MorvekConfigService } from '../../framework/services/morvekConfigService';
+import { NavigationService } from '../../framework/services/navigationService';
+import { PopupService } from '../../framework/services/popupService';
 
-async function road(brand: string | null = null) {
+const placeholders: ScreenLoader = (state) => Promise.resolve(placeholderPage(state));
+
+async function road(brand: string | null = null, load: ScreenLoader = placeholders) {
   const history = createMemoryHistory();
-  const router = new AppRouter(history, (state) => Promise.resolve(placeholderPage(state)));
+  const router = new AppRouter(history, load);
   await router.router.replace('/home');
   const device = { online: true, isOnline: () => device.online, exitApp: () => undefined };
   const popups = new PopupService(new DialogFacility(), {
@@ -96,5 +98,40 @@ describe('back roads over the state router', () => {
     nav.onBackKeyDown();
     await at('noInternet');
     expect(nav.registry.history).toEqual([]);
+  });
+});
+
+describe('the registry follows what shows', () => {
+  it('a screen left for another before it loaded leaves the registry again', async () => {
+    const gates = new Map<string, () => void>();
+    const { nav, at, router } = await road(null, (state) =>
+      state.name === 'home'
+        ? placeholders(state)
+        : new Promise((resolve) => gates.set(state.name, () => resolve(placeholderPage(state)))),
+    );
+    nav.navigate('notifications');
+    await vi.waitFor(() => expect(gates.has('notifications')).toBe(true));
+    nav.navigate('quizDashboard');
+    await vi.waitFor(() => expect(gates.has('quizDashboard')).toBe(true));
+    gates.get('notifications')!();
+    gates.get('quizDashboard')!();
+    await at('quizDashboard');
+    await vi.waitFor(() => expect(nav.registry.history).toEqual(['quizDashboard']));
+    // So back from the dashboard goes home, not to notifications that never showed.
+    nav.onBackKeyDown();
+    await at('home');
+    expect(router.currentName()).toBe('home');
+  });
+
+  it('a refused screen change leaves the registry as it was', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { nav, router } = await road(null, (state) =>
+      state.name === 'home' ? placeholders(state) : Promise.reject(new Error('chunk failed')),
+    );
+    nav.navigate('brandInfo');
+    expect(nav.registry.history).toEqual(['brandInfo']);
+    await vi.waitFor(() => expect(nav.registry.history).toEqual([]));
+    expect(router.currentName()).toBe('home');
+    log.mockRestore();
   });
 });
