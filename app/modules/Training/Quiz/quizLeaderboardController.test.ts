@@ -14,6 +14,9 @@ it.each([
   [67.84, '67.8'],
   [0.05, '0.1'],
   [100, '100.0'],
+  [1.35, '1.4'],
+  [2.675, '2.7'],
+  [1e-7, '0.0'],
 ])('%d to one decimal, halves up, is %s', (value, text) => expect(oneDecimal(value)).toBe(text));
 
 it('averages with the running total shortened to one decimal after each row', () => {

@@ -30,11 +30,12 @@ export interface QuizLeaderboardViewState {
 
 /**
  * The number to the nearest tenth, halves up, in decimal: 1.45 gives 1.5 (binary arithmetic, as
- * in toFixed, would give 1.4). Shifting through the exponent text keeps the decimal digits exact.
+ * in toFixed, would give 1.4). The tenfold value is cut to 15 significant digits first, which
+ * drops the binary error (14.499999999999998 becomes 14.5) and keeps every decimal digit.
  */
 export function roundTenth(value: number): number {
   if (!Number.isFinite(value)) return 0;
-  return Math.round(Number(`${value}e1`)) / 10;
+  return Math.round(Number((value * 10).toPrecision(15))) / 10;
 }
 
 /** One decimal, as text ("72.5", "0.0"). */
