@@ -6,9 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { isServedInDev } from './devorg/http/devFiles';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const rootFiles = ['bootconfig.json', 'settings.json'];
+// The settings' demo video link names the last one.
+const rootFiles = ['bootconfig.json', 'settings.json', 'media/demo-video.mp4'];
 
-// The container reads these two files from the web root, so they are served and emitted as they stand.
+// The container reads the two settings files from the web root, so they are served and emitted as
+// they stand, like the demo video.
 function webRootFiles(): Plugin {
   return {
     name: 'web-root-files',
@@ -16,7 +18,7 @@ function webRootFiles(): Plugin {
       server.middlewares.use((req, res, next) => {
         const name = (req.url ?? '').split('?')[0].replace(/^\//, '');
         if (!rootFiles.includes(name)) return next();
-        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Content-Type', name.endsWith('.mp4') ? 'video/mp4' : 'application/json');
         res.end(readFileSync(root + name));
       });
     },

@@ -1,9 +1,9 @@
 // Benchmarks in Debian's chromium against the dev org: the home screen's first library row and its
 // three tab counters against their floors, every platform request of a home visit with what it
 // waited for, the JavaScript fetched before home, one row per screen (requests, dependency depth,
-// own chunks, time to content against its floor), the quiz screens that need parameters opened by
-// the taps that give them, and heap growth across screen changes. Reports
-// numbers; asserts nothing (budgets are read by people, not tests).
+// own chunks, time to content against its floor), the requests of the screens entered by a tap with
+// their parameters, and heap growth across screen changes. Reports numbers; asserts nothing
+// (budgets are read by people, not tests).
 //   npm run bench [-- --no-build]      BENCH_DIST=<folder> builds into (or reads) another folder
 //   BENCH_LATENCY_MS (100), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (5), BENCH_SCREENS=name,name (all)
 import { execFileSync } from 'node:child_process';
@@ -364,36 +364,52 @@ async function benchScreens(page: Page, cdp: CDPSession, startScripts: string[])
 }
 
 /**
- * The quiz result and the quiz screen need a quiz id, which their address does not carry: each is
- * opened here by the tap that passes it, and its platform requests are listed.
+ * The screens that show a record given by parameters (an address alone opens them empty), entered
+ * as a user enters them: each one's platform requests, and how many were sent twice.
  */
-async function benchQuizVisits(page: Page): Promise<void> {
-  const row = (id: string) => page.locator(`.quiz-listing__row[data-id="${id}"] .quiz-listing__start`);
-  const visits: [string, () => Promise<void>][] = [
-    ['quizResult (a completed quiz, from the listing)', () => row(QUIZZES.cardivex).click()],
-    ['quizDetails (its review, from the result)', () => page.locator('[data-test="correct"]').click()],
-    [
-      'quizDetails (an open quiz, from the listing)',
-      async () => {
-        await page.evaluate(() => (location.hash = '#/Training/Quiz/quizListing'));
-        await row(QUIZZES.productUpdate).click();
-      },
-    ],
-  ];
-  await page.evaluate(() => (location.hash = '#/Training/Quiz/quizListing'));
-  await row(QUIZZES.cardivex).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(QUIET_MS);
+async function benchEnteredScreens(page: Page): Promise<void> {
   const recorder = recordRequests(page);
-  console.log('');
-  for (const [name, open] of visits) {
+  const settle = async () => {
+    await page.waitForFunction(() => !document.querySelector('.transparent-screen'), undefined, {
+      timeout: 30000,
+    });
+    let seen = -1;
+    while (seen !== recorder.platform(0).length) {
+      seen = recorder.platform(0).length;
+      await page.waitForTimeout(QUIET_MS);
+    }
+  };
+  const first = (selector: string) => () => page.locator(selector).first().click();
+  const quizStart = (id: string) => page.locator(`.quiz-listing__row[data-id="${id}"] .quiz-listing__start`);
+  // From an address (or from the screen the step before left), then the user's tap.
+  const steps: [string, string | null, () => Promise<unknown>][] = [
+    ['brandDetails', '#/Training/brandInfo', () => page.getByRole('button', { name: 'View More' }).click()],
+    [
+      'keyMessagesDetail',
+      '#/Training/Library/keyMessages',
+      first('[data-test="brand-picker"] .key-messages__brand'),
+    ],
+    ['productInGeneral', null, first('[data-test="library-list"] .key-messages__open')],
+    ['quizResult', '#/Training/Quiz/quizListing', () => quizStart(QUIZZES.cardivex).click()],
+    ['quizDetails (review)', null, () => page.locator('[data-test="correct"]').click()],
+    ['quizDetails (taking)', '#/Training/Quiz/quizListing', () => quizStart(QUIZZES.productUpdate).click()],
+  ];
+  console.log('\nscreens entered by a tap, with their parameters:');
+  for (const [name, from, tap] of steps) {
+    if (from) {
+      await page.evaluate((h) => (location.hash = h), from);
+      await settle();
+    }
     recorder.clear();
-    const origin = await page.evaluate(() => performance.timeOrigin + performance.now());
-    await open();
-    await page.waitForTimeout(3 * QUIET_MS);
-    // A visit that first opens the listing counts the listing's requests too.
-    printRequests(name, recorder.platform(origin));
+    await tap();
+    await settle();
+    const requests = recorder.platform(0);
+    const distinct = new Set(requests.map((r) => r.key)).size;
+    console.log(`  ${name.padEnd(26)} ${requests.length} requests, ${distinct} distinct`);
+    for (const r of requests) console.log(`      ${r.label}`);
   }
   recorder.stop();
+  await page.evaluate(() => (location.hash = '#/home'));
 }
 
 async function benchHeap(page: Page, cdp: CDPSession): Promise<void> {
@@ -433,7 +449,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const startScripts = await benchHome(page, cdp);
     await benchScreens(page, cdp, startScripts);
-    await benchQuizVisits(page);
+    await benchEnteredScreens(page);
     await benchHeap(page, cdp);
   } finally {
     await browser.close();

@@ -83,7 +83,8 @@ function addGalleries(rs: RecordSet, clock: Clock): void {
       folder: "Managers' Retreat",
       divisions: DIVISIONS.cardio,
       designations: 'ABM;ZBM',
-      pictures: [5, 8],
+      // One picture: the full-width tile.
+      pictures: [5],
       age: -20,
     },
   ];

@@ -14,7 +14,7 @@ import { Clock, RecordSet } from './util';
 // current training cycle stay current whenever the org is built.
 
 /** Bump when the seed's content changes, so that a persisted org is reset to it. */
-export const SEED_VERSION = 'demo-2';
+export const SEED_VERSION = 'demo-3';
 
 export function buildSeed(now: Date = new Date()): SeedData {
   const clock = new Clock(now);

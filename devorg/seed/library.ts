@@ -451,6 +451,22 @@ function items(mediaSet: MediaSet): ItemText[] {
       body: '<p>End every call with one concrete commitment from the doctor.</p>',
       video: skillVideoLink(mediaSet.video('clear-next-step')),
     },
+    {
+      serial: 30,
+      brand: BRANDS.skillVideos,
+      division: DIVISIONS.cardio,
+      name: 'Skill video detailing draft',
+      age: -2,
+      levels: MANAGERS,
+      title: 'Detailing with the new visual aid (draft)',
+      subtitle: 'Skill video',
+      categories: ['FAQ'],
+      type: 'Text/Image',
+      picture: 'library-8.svg',
+      body: '<p>A first cut of the visual aid walkthrough, for review.</p>',
+      video: skillVideoLink(mediaSet.video('visual-aid-draft')),
+      publish: false,
+    },
   ];
 }
 

@@ -2,6 +2,10 @@
 // check a screen's accessibility.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const PHONE = { width: 375, height: 667 };
+export const TABLET = { width: 1024, height: 768 };
 
 /** Landmark, heading and dialog-name rules, outside the WCAG tags but kept as well. */
 const STRUCTURE_RULES = [
@@ -45,4 +49,16 @@ export async function findings(page: Page): Promise<Finding[]> {
       summary: v.nodes[0]?.failureSummary?.split('\n').slice(0, 3).join(' ') ?? v.help,
     }))
     .filter((f) => f.targets.length > 0);
+}
+
+/** Axe at tablet and at phone size, back to the phone afterwards: no finding on either. */
+export async function expectAccessibleOnBoth(page: Page, screen: string): Promise<void> {
+  for (const [size, viewport] of [
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(200);
+    expect({ screen, size, findings: await findings(page) }).toEqual({ screen, size, findings: [] });
+  }
 }

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import type { DemoUser } from '../../devorg/seed/users';
 import { startDevOrg, type StartedDevOrg } from '../../devorg/testing';
+import { sameId } from '../../devorg/ids';
 import { chromiumPath, launchChromium } from './chromium';
 import { E2E_BATCH_SIZE, E2E_DIST } from './e2eConfig';
 
@@ -174,8 +175,50 @@ export async function devOrgAdmin(
     throw new Error(`dev org admin ${action} failed: ${response.status} ${await response.text()}`);
 }
 
+/** What in the app could run script: script elements, on* attributes, javascript: addresses. */
+export function runnableMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll('#app *')) {
+      if (el.tagName === 'SCRIPT') found.push('script');
+      for (const attr of el.attributes) {
+        if (/^on/i.test(attr.name)) found.push(`${el.tagName} ${attr.name}`);
+        if (/^\s*javascript:/i.test(attr.value)) found.push(`${el.tagName} ${attr.name}=${attr.value}`);
+      }
+    }
+    return found;
+  });
+}
+
 /** The dev org's records of one object as it holds them now, to check what the app wrote. */
 export function devOrgRecords(objectName: string): Record<string, unknown>[] {
   if (!devOrg) throw new Error('The dev org is not started yet');
   return devOrg.org.records(objectName) as Record<string, unknown>[];
+}
+
+/** The points rows the dev org holds for one user and one content record. */
+export function devOrgGrants(userId: string, recordId: string): Record<string, unknown>[] {
+  return devOrgRecords('Gamification_Points__c').filter(
+    (r) => sameId(String(r.User__c), userId) && sameId(String(r.RecordId__c), recordId),
+  );
+}
+
+/** Opens the side menu and taps the entry of a state (the entries come once the user context is in). */
+export async function openMenuEntry(page: Page, state: string): Promise<void> {
+  await page.locator('.navigation-bar__left').click();
+  await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
+}
+
+/** Plays a media element (muted, so no autoplay rule refuses it), as its play control would. */
+export async function playMedia(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate(async (el) => {
+    const media = el as HTMLMediaElement;
+    media.muted = true;
+    await media.play().catch(() => undefined);
+  });
+}
+
+/** Pauses a media element. */
+export async function pauseMedia(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => (el as HTMLMediaElement).pause());
 }

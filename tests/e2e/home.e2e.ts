@@ -5,7 +5,7 @@ import { buildSeed } from '../../devorg/seed';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
-import { devOrgAdmin, hash, openHomeAs, useBrowser } from './harness';
+import { devOrgAdmin, hash, openHomeAs, runnableMarkup, useBrowser } from './harness';
 import {
   expectedLibrary,
   expectedNews,
@@ -135,19 +135,7 @@ describe('the home screen', () => {
     await rich.getByText('Open the handout').click();
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-    expect(
-      await page.evaluate(() => {
-        const found: string[] = [];
-        for (const el of document.querySelectorAll('#app *')) {
-          if (el.tagName === 'SCRIPT') found.push('script');
-          for (const attr of el.attributes) {
-            if (/^on/i.test(attr.name)) found.push(`${el.tagName} ${attr.name}`);
-            if (/^\s*javascript:/i.test(attr.value)) found.push(`${el.tagName} ${attr.name}=${attr.value}`);
-          }
-        }
-        return found;
-      }),
-    ).toEqual([]);
+    expect(await runnableMarkup(page)).toEqual([]);
     expect(await hash(page)).toBe('#/home');
     expect(session.pageErrors).toEqual([]);
   });

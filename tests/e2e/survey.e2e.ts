@@ -9,10 +9,8 @@ import { QUIZZES } from '../../devorg/seed/quizzes';
 import { sameId } from '../../devorg/ids';
 import { ENGLISH } from '../../app/framework/services/messages';
 import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser } from './harness';
-import { findings } from './axe';
+import { PHONE, expectAccessibleOnBoth } from './axe';
 
-const PHONE = { width: 375, height: 667 };
-const TABLET = { width: 1024, height: 768 };
 const LISTING = '#/Survey/noInternet';
 const DETAILS = '#/Training/surveyDetails';
 
@@ -24,18 +22,6 @@ function answersOf(surveyId: string): Record<string, unknown>[] {
   return devOrgRecords('Survey_User_Answers__c').filter(
     (r) => mine(r.User__c) && same(r.Survey__c, surveyId),
   );
-}
-
-/** Axe at phone and at tablet size, back to the phone afterwards. */
-async function expectAccessibleOnBoth(page: Page, screen: string): Promise<void> {
-  for (const [size, viewport] of [
-    ['tablet', TABLET],
-    ['phone', PHONE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(200);
-    expect({ screen, size, findings: await findings(page) }).toEqual({ screen, size, findings: [] });
-  }
 }
 
 async function idle(page: Page): Promise<void> {

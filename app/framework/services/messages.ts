@@ -455,6 +455,14 @@ export const ENGLISH = {
   QuizAnswersLoadFailed: 'The marks of your answers could not be loaded. Please try again later.',
   QuizNotAvailable: 'This quiz is no longer available.',
 
+  // Library, item detail, full video, brand listing and brand details.
+  ProductList: 'Product List',
+  ViewMore: 'View More',
+  Viewed: 'VIEWED',
+  Video: 'Video',
+  NoPanelInformation: 'No Panel information available',
+  ContentLoadFailed: 'The content could not be loaded. Please go back and try again.',
+
   // Survey listing, survey details and the quiz feedback questionnaire
   Survey: 'Survey',
   Feedback: 'Feedback',
@@ -466,6 +474,22 @@ export const ENGLISH = {
   SurveySaveFailed: 'Your answers could not be saved. Please check the connection and submit again.',
   FeedbackAttemptFailed: 'Your answers are saved, but the quiz could not be completed. Please submit again.',
   QuizAttemptCompleteFailed: 'The quiz could not be completed. Please go back and try again.',
+
+  // ZUL podcast, photo gallery and skill video screens
+  ZULPodcastTitle: 'ZUL PODCAST',
+  PhotoGalleryTitle: 'PHOTO GALLERY',
+  GalleryTitle: 'GALLERY',
+  SkillVideosTitle: 'SKILL VIDEOS',
+  PodcastsLoadFailed: 'The podcasts could not be loaded. Please try again.',
+  PodcastUnavailable: 'This episode is not available.',
+  PodcastNoAudio: 'This episode has no audio to play.',
+  PodcastPlayFailed: 'The episode could not be played. Please try again.',
+  GalleryLoadFailed: 'The gallery could not be loaded. Please try again.',
+  GalleryUnavailable: 'This gallery is not available. Please open it again from the gallery.',
+  GalleryPictureClose: 'Close picture',
+  SkillVideosLoadFailed: 'The skill videos could not be loaded. Please try again.',
+  SkillVideoUnavailable: 'This skill video is not available.',
+  SkillVideoPlayFailed: 'The video could not be played. Please try again.',
 };
 
 export type MessageTable = typeof ENGLISH;

@@ -2,6 +2,7 @@ import type { Injector } from '../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
 import type { NavigationService } from '../../framework/services/navigationService';
 import type { Analytics } from '../../platform/analytics/types';
+import { trackScreen } from '../../framework/services/screenView';
 import '../../framework/platformServices';
 import '../../framework/services/navigationService';
 
@@ -20,9 +21,7 @@ export class NoInternetController implements ScreenController {
 
   /** While still offline this enters the no-internet state again, which is the one on view. */
   onRetryClick(): void {
-    this.analytics
-      .trackView('NoInternet Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.analytics, 'NoInternet Screen');
     this.navigation.navigate('home');
   }
 }

@@ -10,7 +10,7 @@ import {
   type FakeOrg,
 } from '../../../framework/services/testing/fakeOrg';
 import { FakeRestClient } from '../../../platform/testing';
-import { provideScreenServices } from './__tests__/screenServices';
+import { provideScreenServices } from '../../../framework/services/testing/screenServices';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { UserContext } from '../../../framework/services/jfwService';
 
@@ -241,6 +241,32 @@ describe('Submit', () => {
     const creates = h.org.rest.callsOf('create').filter((c) => c.args[0] === 'Survey_User_Answers__c');
     expect(creates).toHaveLength(2);
     expect(h.onBackKeyDown).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers of a screen left before its save show again when the survey opens again; a written record ends them', async () => {
+    const h = harness();
+    await opened(h);
+    h.controller.getSelectedValue(h.vs.questionList[1], 'No');
+    h.scope.dispose();
+    const again = new SurveyDetailsController(createViewState(), SURVEY, new ScreenScope(), h.org.injector);
+    const vs = (again as unknown as { vs: SurveyDetailsViewState }).vs;
+    again.init();
+    await vi.waitFor(() => expect(vs.questionsRead).toBe(true));
+    expect(vs.userGivenAnswers).toEqual({ QA: 'No' });
+    expect(vs.questionList.map((q) => q.selected)).toEqual([false, true]);
+    // Another survey's screen starts empty.
+    const other = new SurveyDetailsController(createViewState(), FEEDBACK, new ScreenScope(), h.org.injector);
+    other.init();
+    expect((other as unknown as { vs: SurveyDetailsViewState }).vs.userGivenAnswers).toEqual({});
+
+    again.getSelectedValue(vs.questionList[0], 'Agree');
+    await again.saveUserAnswers();
+    expect(h.answerCreates()).toHaveLength(1);
+    const third = new SurveyDetailsController(createViewState(), SURVEY, new ScreenScope(), h.org.injector);
+    third.init();
+    const thirdVs = (third as unknown as { vs: SurveyDetailsViewState }).vs;
+    await vi.waitFor(() => expect(thirdVs.questionsRead).toBe(true));
+    expect(thirdVs.userGivenAnswers).toEqual({});
   });
 
   it('a second tap while saving writes no second record', async () => {

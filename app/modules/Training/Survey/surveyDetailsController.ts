@@ -10,7 +10,9 @@
  * so no record is written for an unknown user and no unknown attempt is updated. A failed write
  * closes the overlay, says so and lets the user submit again; the answer record is made once per
  * visit, so a retry after a failed attempt update only repeats the update. Feedback opened without
- * a survey shows no questions: it completes the attempt and goes on to the result.
+ * a survey shows no questions: it completes the attempt and goes on to the result. Picked answers
+ * are kept as a draft until the answer record is written, so a screen torn down before that (the
+ * network going) shows them again when it opens.
  */
 import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
@@ -30,6 +32,7 @@ import '../../../framework/services/navigationService';
 import '../../../framework/services/popupService';
 import '../../../framework/services/gamificationService';
 import '../../../framework/services/jfwService';
+import '../../../framework/services/draftService';
 import '../../../framework/platformServices';
 
 export interface SurveyQuestion extends PlatformRecord {
@@ -75,6 +78,7 @@ export class SurveyDetailsController implements ScreenController {
   private answerSaved = false;
   private attemptCompleted = false;
   private saving = false;
+  private readonly draftKey: string;
 
   constructor(
     viewState: ViewState<SurveyDetailsViewState>,
@@ -88,6 +92,7 @@ export class SurveyDetailsController implements ScreenController {
     this.quizId = text(params.quizId);
     this.retakeTest = params.retakeTest ?? null;
     const surveyId = text(params.surveyId);
+    this.draftKey = `survey:${surveyId}:${this.isFeedback ? `quiz:${this.quizId}` : 'alone'}`;
     Object.assign(this.vs, {
       locale: this.config.getLocale(),
       surveyId,
@@ -137,6 +142,7 @@ export class SurveyDetailsController implements ScreenController {
           values: likertOrder(record.Survey_Answers__c),
           selected: false,
         }));
+        this.restoreDraft();
         this.vs.questionsRead = true;
       },
       (error: unknown) => {
@@ -152,6 +158,17 @@ export class SurveyDetailsController implements ScreenController {
   getSelectedValue(question: SurveyQuestion, label: string): void {
     question.selected = true;
     this.vs.userGivenAnswers[String(question.Id)] = label;
+    this.injector.get('draftService').keep(this.draftKey, this.vs.userGivenAnswers);
+  }
+
+  /** Answers picked on an earlier visit whose save never reached the org, for the questions still asked. */
+  private restoreDraft(): void {
+    const draft = this.injector.get('draftService').get<Record<string, string>>(this.draftKey);
+    if (!draft) return;
+    for (const [id, label] of Object.entries(draft)) {
+      const question = this.vs.questionList.find((q) => String(q.Id) === id);
+      if (question?.values.includes(label)) this.getSelectedValue(question, label);
+    }
   }
 
   /** Submit: the completeness check, then the answer record and the way on. */
@@ -199,6 +216,7 @@ export class SurveyDetailsController implements ScreenController {
       });
       await new SurveyUserAnswersCollection(this.injector).upsertEntityToSfdc(record);
       this.answerSaved = true;
+      this.injector.get('draftService').drop(this.draftKey);
     }
     if (!this.isFeedback) {
       void this.activateGamification();

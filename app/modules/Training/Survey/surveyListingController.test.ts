@@ -3,7 +3,7 @@ import { SurveyListingController, type SurveyListingViewState } from './surveyLi
 import { createViewState, ScreenScope } from '../../../framework/screen';
 import { contextOrg, deferred, USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
 import { FakeRestClient } from '../../../platform/testing';
-import { provideScreenServices } from './__tests__/screenServices';
+import { provideScreenServices } from '../../../framework/services/testing/screenServices';
 import type { QueryResult } from '../../../platform/rest/types';
 
 function harness(records: FakeOrg['records'] = {}) {

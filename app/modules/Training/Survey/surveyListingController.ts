@@ -13,6 +13,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
+import { trackScreen } from '../../../framework/services/screenView';
 import { SurveyCollection } from '../../../framework/services/collections/surveyCollection';
 import { SurveyJunctionCollection } from '../../../framework/services/collections/surveyJunctionCollection';
 import { SurveyUserAnswersCollection } from '../../../framework/services/collections/surveyUserAnswersCollection';
@@ -47,10 +48,7 @@ export class SurveyListingController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('Survey Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Survey Screen');
     const inj = this.injector;
     const links = new SurveyJunctionCollection(inj).read().catch((error: unknown) => {
       console.log('Survey link read failed; unlinked surveys stay listed', error);

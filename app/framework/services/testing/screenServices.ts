@@ -1,10 +1,10 @@
-// The services a survey screen takes from its injector, as fakes the tests can read, put into a
-// fake org's injector.
+// The services a screen takes from its injector (configuration, points, analytics, device,
+// navigation, dialogs), as fakes the tests can read, put into a fake org's injector.
 import { vi } from 'vitest';
-import { MorvekConfigService } from '../../../../framework/services/morvekConfigService';
-import { GamificationService } from '../../../../framework/services/gamificationService';
-import type { FakeOrg } from '../../../../framework/services/testing/fakeOrg';
-import { FakeAnalytics, FakeDevice } from '../../../../platform/testing';
+import { MorvekConfigService } from '../morvekConfigService';
+import { GamificationService } from '../gamificationService';
+import type { FakeOrg } from './fakeOrg';
+import { FakeAnalytics, FakeDevice } from '../../../platform/testing';
 
 export function provideScreenServices(org: FakeOrg) {
   const config = new MorvekConfigService();
@@ -23,5 +23,5 @@ export function provideScreenServices(org: FakeOrg) {
     .provide('popupService', { openPopup } as never);
   /** Whether the busy overlay shows. */
   const busy = () => config.getTransparency()!.display;
-  return { gamification, analytics, device, navigate, onBackKeyDown, openPopup, busy };
+  return { config, gamification, analytics, device, navigate, onBackKeyDown, openPopup, busy };
 }

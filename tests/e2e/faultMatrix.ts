@@ -1,0 +1,287 @@
+// The fault matrix: every screen, opened the way a user opens it, under each fault the org or the
+// network can throw at it. One table of screens, one table of faults; each fault's road file runs
+// the screens under it, so the four files run in parallel workers.
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO, type DemoUser } from '../../devorg/seed/users';
+import { ENGLISH } from '../../app/framework/services/messages';
+import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser, type BrowserSession } from './harness';
+
+/** A piece of unsaved work on a screen: made before the fault, still there after it. */
+export interface UnsavedWork {
+  /** Makes the work (answers, a comment, quantities) on the loaded screen. */
+  make(page: Page): Promise<void>;
+  /** The tap that writes it; the fault hits this write. */
+  save(page: Page): Promise<void>;
+  /** The objects the write goes to. */
+  writes: string[];
+  /** True while the screen still shows the work. */
+  kept(page: Page): Promise<boolean>;
+}
+
+export interface ScreenCase {
+  /** The router state. */
+  state: string;
+  user?: DemoUser;
+  /** The steps before the last tap, on a healthy org (home is open). */
+  before?(page: Page): Promise<void>;
+  /** The tap (or load) that opens the screen; the fault is in place when it runs. */
+  open(page: Page): Promise<void>;
+  /** The objects (and Apex routes) the screen reads once it opens. */
+  reads: string[];
+  routes?: string[];
+  /** Resolves when the screen shows its content. */
+  shown(page: Page): Promise<void>;
+  /** What the screen says when its reads fail, where it says something. */
+  failureText?: string;
+  work?: UnsavedWork;
+}
+
+const BUSY = '.transparent-screen';
+const NO_INTERNET = '#/NoInternet/noInternet';
+
+/** Waits until no request of the page has been open for `quietMs`, at most `limitMs`. */
+export async function settled(page: Page, quietMs = 1200, limitMs = 30_000): Promise<void> {
+  const open = new Set<unknown>();
+  let last = Date.now();
+  const start = (r: unknown) => {
+    open.add(r);
+    last = Date.now();
+  };
+  const end = (r: unknown) => {
+    open.delete(r);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    const deadline = Date.now() + limitMs;
+    while (Date.now() < deadline) {
+      await page.waitForTimeout(200);
+      if (open.size === 0 && Date.now() - last >= quietMs) return;
+    }
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
+
+async function noBusyOverlay(page: Page): Promise<void> {
+  await expect.poll(() => page.locator(BUSY).count(), { timeout: 15_000 }).toBe(0);
+}
+
+/** The text the user can read now: the screen and any dialog over it. */
+function visibleText(page: Page): Promise<string> {
+  return page.locator('body').innerText();
+}
+
+export const menu = (state: string) => async (page: Page) => {
+  await page.locator('.navigation-bar__left').click();
+  await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
+};
+
+export interface Fault {
+  name: string;
+  /** Puts the fault in place just before the screen opens. */
+  arm(screen: ScreenCase, context: BrowserContext): Promise<void>;
+  /** Puts it in place before a save (the screen's `reads` are then the save's writes); `arm` if absent. */
+  armWrite?(screen: ScreenCase, context: BrowserContext): Promise<void>;
+  /** Runs right after the opening tap (the network going away during the load). */
+  during?(context: BrowserContext): Promise<void>;
+  /** Takes the fault away again. */
+  disarm(context: BrowserContext): Promise<void>;
+  /** The screen still shows its content in the end (the org answered after all). */
+  recovers: boolean;
+  /** The user is told what the screen says on a failure. */
+  told: boolean;
+}
+
+const failing = (screen: ScreenCase, status: number) => ({
+  failingObjects: Object.fromEntries(screen.reads.map((o) => [o, { status }])),
+  failingRoutes: (screen.routes ?? []).map((prefix) => ({ prefix, status })),
+});
+
+export const FAULTS: Record<string, Fault> = {
+  serverError: {
+    name: 'the org answers 500 on its reads',
+    arm: (screen) => devOrgAdmin('faults', failing(screen, 500)),
+    disarm: () => devOrgAdmin('reset-faults'),
+    recovers: false,
+    told: true,
+  },
+  expiredSession: {
+    name: 'the session has expired (one refresh, then the retry)',
+    arm: () => devOrgAdmin('faults', { expireSessions: true }),
+    disarm: () => devOrgAdmin('reset-faults'),
+    recovers: true,
+    told: false,
+  },
+  slowOrg: {
+    name: 'the org answers after 3 s',
+    arm: () => devOrgAdmin('faults', { latencyMs: 3000 }),
+    disarm: () => devOrgAdmin('reset-faults'),
+    recovers: true,
+    told: false,
+  },
+  offline: {
+    name: 'the device goes offline during the load',
+    arm: () => devOrgAdmin('faults', { latencyMs: 400 }),
+    // A write in flight when the network goes is lost with it.
+    armWrite: (screen) => devOrgAdmin('faults', { ...failing(screen, 503), latencyMs: 400 }),
+    during: (context) => context.setOffline(true),
+    disarm: async (context) => {
+      await context.setOffline(false);
+      await devOrgAdmin('reset-faults');
+    },
+    recovers: false,
+    told: false,
+  },
+};
+
+async function openUnderFault(session: BrowserSession, screen: ScreenCase, fault: Fault): Promise<void> {
+  const { page, context } = session;
+  await screen.before?.(page);
+  await settled(page, 600);
+  await fault.arm(screen, context);
+  try {
+    await screen.open(page);
+    await fault.during?.(context);
+    await settled(page);
+    await noBusyOverlay(page);
+    if (fault.recovers) await screen.shown(page);
+    if (fault.during) await expect.poll(() => hash(page)).toBe(NO_INTERNET);
+    if (fault.told && screen.failureText) {
+      await expect.poll(() => visibleText(page), { timeout: 10_000 }).toContain(screen.failureText);
+    }
+  } finally {
+    await fault.disarm(context);
+  }
+}
+
+async function saveUnderFault(session: BrowserSession, screen: ScreenCase, fault: Fault): Promise<void> {
+  const { page, context } = session;
+  const work = screen.work!;
+  await screen.before?.(page);
+  await screen.open(page);
+  await screen.shown(page);
+  await settled(page, 600);
+  await work.make(page);
+  const before = work.writes.map((o) => devOrgRecords(o).length);
+  await (fault.armWrite ?? fault.arm)({ ...screen, reads: work.writes, routes: [] }, context);
+  try {
+    await work.save(page);
+    await fault.during?.(context);
+    await settled(page);
+    await noBusyOverlay(page);
+  } finally {
+    await fault.disarm(context);
+  }
+  // The network's going opened the no-internet screen: once it is back, back returns to the screen.
+  if ((await hash(page)) === NO_INTERNET) {
+    await page.goBack();
+    await screen.shown(page);
+    await settled(page, 600);
+  }
+  // A write the org took before the network went is work saved, not lost.
+  const written = work.writes.some((o, i) => devOrgRecords(o).length > before[i]);
+  expect(written || (await work.kept(page)), 'the work is neither on the org nor on the screen').toBe(true);
+}
+
+/** The disclaimer counts as accepted (the browser's own error page has no storage: skip it there). */
+async function acceptedDisclaimer(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    try {
+      localStorage.setItem('disclaimerShown', 'true');
+      localStorage.setItem('dataCleared15', 'true');
+    } catch {
+      // not the app's page
+    }
+  });
+}
+
+/** The matrix of one fault over the screens, as a road file's tests. */
+export function faultRoads(faultKey: keyof typeof FAULTS, screens: ScreenCase[]): void {
+  const fault = FAULTS[faultKey];
+  describe(`fault matrix: ${fault.name}`, () => {
+    const session = useBrowser();
+    const cases = screens.map((s) => [s.state, s] as const);
+
+    it.each(cases)('%s: no overlay left, no page error, the screen holds', async (_name, screen) => {
+      const { page } = session;
+      await acceptedDisclaimer(page);
+      await openHomeAs(page, screen.user ?? DEMO.rep);
+      await openUnderFault(session, screen, fault);
+      expect(session.pageErrors).toEqual([]);
+    });
+
+    // Unsaved work meets the faults that lose the write: the org refusing it, the network going.
+    const withWork = cases.filter(([, s]) => s.work);
+    if (!fault.recovers && withWork.length) {
+      it.each(withWork)('%s: a failed save keeps the unsaved work', async (_name, screen) => {
+        const { page } = session;
+        await acceptedDisclaimer(page);
+        await openHomeAs(page, screen.user ?? DEMO.rep);
+        await saveUnderFault(session, screen, fault);
+        expect(session.pageErrors).toEqual([]);
+      });
+    }
+  });
+}
+
+// ---- the screens ----
+
+const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
+
+export const SCREENS: ScreenCase[] = [
+  {
+    state: 'home',
+    // A start with the session held: home's loads are the first reads, a second after it shows.
+    // (The container's app files are on the device: the network's going cannot stop them loading.)
+    open: async (page) => {
+      await page.reload();
+      await page.locator('[data-test="tab-number"]').first().waitFor();
+    },
+    reads: [
+      'General_Lib__c',
+      'Library_Mobile_Training__c',
+      'Brand_Information_Order__c',
+      'Quiz_Master__c',
+      'Gamification_Points__c',
+    ],
+    shown: (page) => page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'surveyListing',
+    open: menu('surveyListing'),
+    reads: ['Survey__c', 'Survey_User_Answers__c'],
+    shown: (page) => page.locator(SURVEY_ROWS).first().waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.SurveysLoadFailed,
+  },
+  {
+    state: 'surveyDetails',
+    before: async (page) => {
+      await menu('surveyListing')(page);
+      await page.locator(SURVEY_ROWS).first().waitFor();
+    },
+    open: (page) => page.locator(`${SURVEY_ROWS} .survey-row__start`).first().click(),
+    reads: ['Survey_Junction_Object__c', 'Survey_Question_Answers__c'],
+    shown: (page) => page.locator('.survey-question').first().waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.SurveyQuestionsLoadFailed,
+    work: {
+      make: async (page) => {
+        const questions = page.locator('.survey-question');
+        for (let i = 0; i < (await questions.count()); i++)
+          await questions.nth(i).locator('.survey-choice').last().click();
+      },
+      save: (page) => page.locator('[data-test="submit"]').click(),
+      writes: ['Survey_User_Answers__c'],
+      kept: async (page) => {
+        if ((await hash(page)) !== '#/Training/surveyDetails') return false;
+        const questions = await page.locator('.survey-question').count();
+        return questions > 0 && (await page.locator('.survey-choice__radio:checked').count()) === questions;
+      },
+    },
+  },
+];

@@ -1,0 +1,4 @@
+// The fault matrix's column for one fault (faultMatrix.ts holds the screens and the checks).
+import { SCREENS, faultRoads } from './faultMatrix';
+
+faultRoads('serverError', SCREENS);
