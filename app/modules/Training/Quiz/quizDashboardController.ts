@@ -13,6 +13,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { trackScreen } from '../../../framework/services/screenView';
 import { QuizService, sameLabels, type QuizDetailsProxyModel } from '../../../framework/services/quizService';
 import {
   newestAttemptByQuiz,
@@ -122,10 +123,7 @@ export class QuizDashboardController implements ScreenController {
   }
 
   init(): void {
-    this.injector
-      .get('analytics')
-      .trackView('Quiz Dashboard Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Quiz Dashboard Screen');
     this.vs.locale = this.injector.get('morvekConfigService').getLocale();
     openSplashLoader(this.injector.get('morvekConfigService'));
     this.loadRanking();

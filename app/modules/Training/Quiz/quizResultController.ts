@@ -11,6 +11,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { trackScreen } from '../../../framework/services/screenView';
 import { answerEntries, sameLabels } from '../../../framework/services/quizService';
 import { EPOCH_ISO } from '../../../framework/services/quizListProxyModel';
 import { isoNow, toUtcIso } from '../../../framework/services/instantText';
@@ -75,10 +76,7 @@ export class QuizResultController implements ScreenController {
   }
 
   init(): void {
-    const analytics = this.injector.get('analytics');
-    analytics
-      .trackView('Quiz Result Screen')
-      .catch((error: unknown) => console.log('Analytics failed', error));
+    trackScreen(this.injector.get('analytics'), 'Quiz Result Screen');
     if (!this.vs.quizId) return;
     const config = this.injector.get('morvekConfigService');
     openSplashLoader(config);
