@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO, type DemoUser } from '../../devorg/seed/users';
+import { QUIZZES } from '../../devorg/seed/quizzes';
 import { ENGLISH } from '../../app/framework/services/messages';
 import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser, type BrowserSession } from './harness';
 
@@ -234,6 +235,14 @@ export function faultRoads(faultKey: keyof typeof FAULTS, screens: ScreenCase[])
 
 const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
 
+const QUIZ_ROW = (id: string) => `.quiz-listing__row[data-id="${id}"] .quiz-listing__start`;
+const quizDashboard = (page: Page) => page.locator('.app-footer__tab[data-tab="quest"]').click();
+const quizListing = async (page: Page) => {
+  await quizDashboard(page);
+  await page.locator('[data-test="take"]').click();
+  await page.locator(QUIZ_ROW(QUIZZES.cardivex)).waitFor();
+};
+
 export const SCREENS: ScreenCase[] = [
   {
     state: 'home',
@@ -283,5 +292,48 @@ export const SCREENS: ScreenCase[] = [
         return questions > 0 && (await page.locator('.survey-choice__radio:checked').count()) === questions;
       },
     },
+  },
+  {
+    state: 'quizDashboard',
+    open: quizDashboard,
+    reads: ['Quiz_Master_QA__c', 'Quiz_Leadership__c'],
+    shown: (page) =>
+      page.locator('[data-test="total-score"]').filter({ hasText: '45' }).waitFor({ timeout: 20_000 }),
+    failureText: 'Test Score Data Not Available',
+  },
+  {
+    state: 'quizLeaderboard',
+    before: quizDashboard,
+    open: (page) => page.locator('.quiz-dashboard__tile', { hasText: 'Test Ranking' }).click(),
+    reads: ['Quiz_Leadership__c'],
+    shown: (page) =>
+      page
+        .locator('[data-test="my-score"]')
+        .filter({ hasText: /[1-9]\d*\.\d%/ })
+        .waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'quizListing',
+    before: quizDashboard,
+    open: (page) => page.locator('[data-test="take"]').click(),
+    reads: ['Quiz_Master__c', 'Quiz_User_Answers__c'],
+    shown: (page) => page.locator(QUIZ_ROW(QUIZZES.cardivex)).waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'quizResult',
+    before: quizListing,
+    open: (page) => page.locator(QUIZ_ROW(QUIZZES.cardivex)).click(),
+    reads: ['Quiz_User_Answers__c'],
+    shown: (page) =>
+      page.locator('[data-test="score"]').filter({ hasText: '25' }).waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.QuizLoadFailed,
+  },
+  {
+    state: 'quizDetails',
+    before: quizListing,
+    open: (page) => page.locator(QUIZ_ROW(QUIZZES.productUpdate)).click(),
+    reads: ['Quiz_Master_QA__c'],
+    shown: (page) => page.locator('[data-test="question"]').waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.QuizLoadFailed,
   },
 ];
