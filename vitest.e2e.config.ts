@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { availableParallelism } from 'node:os';
 
 // Browser roads: files run in parallel workers, each against a dev org of its own serving the built
 // app (tests/e2e/harness.ts); the tests of one file run one after another.
@@ -15,7 +16,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['tests/e2e/globalSetup.ts'],
     pool: 'forks',
-    maxWorkers: Number(process.env.E2E_WORKERS) || 4,
+    // Each worker runs a chromium and a dev org: one core each, leaving one for the rest.
+    maxWorkers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, availableParallelism() - 1)),
     fileParallelism: true,
     sequence: { concurrent: false },
     testTimeout: 90_000,

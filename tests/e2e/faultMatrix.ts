@@ -6,7 +6,15 @@ import { describe, expect, it } from 'vitest';
 import { DEMO, type DemoUser } from '../../devorg/seed/users';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { ENGLISH } from '../../app/framework/services/messages';
-import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser, type BrowserSession } from './harness';
+import {
+  devOrgAdmin,
+  devOrgRecords,
+  hash,
+  openHomeAs,
+  openMenuEntry,
+  useBrowser,
+  type BrowserSession,
+} from './harness';
 
 /** A piece of unsaved work on a screen: made before the fault, still there after it. */
 export interface UnsavedWork {
@@ -78,10 +86,22 @@ function visibleText(page: Page): Promise<string> {
   return page.locator('body').innerText();
 }
 
-export const menu = (state: string) => async (page: Page) => {
-  await page.locator('.navigation-bar__left').click();
-  await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
+const menu = (state: string) => (page: Page) => openMenuEntry(page, state);
+const footer = (tab: string) => (page: Page) => page.locator(`.app-footer__tab[data-tab="${tab}"]`).click();
+const byAddress = (address: string) => async (page: Page) => {
+  await page.evaluate((a) => (location.hash = a), address);
 };
+const tap = (selector: string) => (page: Page) => page.locator(selector).first().click();
+const shows =
+  (selector: string) =>
+  (page: Page): Promise<void> =>
+    page.locator(selector).first().waitFor({ timeout: 20_000 });
+/** Steps that end with the selector showing. */
+const reach =
+  (...steps: ((page: Page) => Promise<unknown>)[]) =>
+  async (page: Page): Promise<void> => {
+    for (const step of steps) await step(page);
+  };
 
 export interface Fault {
   name: string;
@@ -236,7 +256,7 @@ export function faultRoads(faultKey: keyof typeof FAULTS, screens: ScreenCase[])
 const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
 
 const QUIZ_ROW = (id: string) => `.quiz-listing__row[data-id="${id}"] .quiz-listing__start`;
-const quizDashboard = (page: Page) => page.locator('.app-footer__tab[data-tab="quest"]').click();
+const quizDashboard = footer('quest');
 const quizListing = async (page: Page) => {
   await quizDashboard(page);
   await page.locator('[data-test="take"]').click();
@@ -250,7 +270,7 @@ export const SCREENS: ScreenCase[] = [
     // (The container's app files are on the device: the network's going cannot stop them loading.)
     open: async (page) => {
       await page.reload();
-      await page.locator('[data-test="tab-number"]').first().waitFor();
+      await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached' });
     },
     reads: [
       'General_Lib__c',
@@ -335,5 +355,100 @@ export const SCREENS: ScreenCase[] = [
     reads: ['Quiz_Master_QA__c'],
     shown: (page) => page.locator('[data-test="question"]').waitFor({ timeout: 20_000 }),
     failureText: ENGLISH.QuizLoadFailed,
+  },
+  {
+    state: 'keyMessages',
+    open: footer('library'),
+    reads: ['Brand_Information_Order__c'],
+    shown: shows('[data-test="brand-picker"] .key-messages__brand'),
+  },
+  {
+    state: 'keyMessagesDetail',
+    before: reach(footer('library'), shows('[data-test="brand-picker"] .key-messages__brand')),
+    open: tap('[data-test="brand-picker"] .key-messages__brand'),
+    reads: ['Library_Mobile_Training__c'],
+    shown: shows('[data-test="library-list"] .key-messages__row'),
+    failureText: ENGLISH.ContentLoadFailed,
+  },
+  {
+    state: 'productInGeneral',
+    before: reach(
+      footer('library'),
+      tap('[data-test="brand-picker"] .key-messages__brand'),
+      shows('[data-test="library-list"] .key-messages__open'),
+    ),
+    open: tap('[data-test="library-list"] .key-messages__open'),
+    reads: ['Library_Mobile_Training__c', 'Library_Mobile_Training_Read__c', 'Gamification_Points__c'],
+    shown: shows('[data-test="library-item"]'),
+  },
+  {
+    state: 'fullVideo',
+    open: byAddress('#/Training/Library/fullVideo'),
+    reads: [],
+    shown: shows('video.full-video__player'),
+  },
+  {
+    state: 'brandInfo',
+    open: footer('brandInfo'),
+    reads: ['Brand_Information_Order__c'],
+    shown: shows('[data-test="active-brand"]'),
+  },
+  {
+    state: 'brandDetails',
+    before: reach(footer('brandInfo'), shows('[data-test="active-brand"]')),
+    open: (page) => page.getByRole('button', { name: 'View More' }).click(),
+    reads: ['Brand_Info_Panel__c', 'Brand_Info_Panel_Pinned__c'],
+    shown: shows('[data-test="panel-carousel"]'),
+    failureText: 'No Panel information available',
+  },
+  {
+    state: 'ZULPodcast',
+    open: menu('ZULPodcast'),
+    reads: ['MobileTraining_ZulPodcast__c'],
+    shown: shows('.podcast-row__open'),
+    failureText: ENGLISH.PodcastsLoadFailed,
+  },
+  {
+    state: 'ZULPodcastDetails',
+    before: reach(menu('ZULPodcast'), shows('.podcast-row__open')),
+    open: tap('.podcast-row__open'),
+    reads: ['MobileTraining_ZulPodcast__c'],
+    routes: ['/services/apexrest/generateSHA256Sign'],
+    shown: shows('audio.podcast-player__audio'),
+    failureText: ENGLISH.PodcastPlayFailed,
+  },
+  {
+    state: 'galleryListing',
+    user: DEMO.newRep,
+    open: menu('galleryListing'),
+    reads: ['Mobile_Image_Gallery__c', 'MobileGalleryImageLink__c'],
+    shown: shows('.gallery-tile'),
+    failureText: ENGLISH.GalleryLoadFailed,
+  },
+  {
+    state: 'galleryDetails',
+    user: DEMO.newRep,
+    before: reach(menu('galleryListing'), shows('.gallery-tile')),
+    open: tap('.gallery-tile'),
+    reads: ['Gamification_Points__c'],
+    shown: shows('[data-test="main-picture"]'),
+  },
+  {
+    state: 'skillVideos',
+    user: DEMO.abm,
+    open: byAddress('#/ManagerModules/SkillVideos/skillVideos'),
+    reads: ['Brand_Information_Order__c', 'Library_Mobile_Training__c'],
+    shown: shows('.skill-video-row'),
+    failureText: ENGLISH.SkillVideosLoadFailed,
+  },
+  {
+    state: 'skillVideosDetail',
+    user: DEMO.abm,
+    before: reach(byAddress('#/ManagerModules/SkillVideos/skillVideos'), shows('.skill-video-row')),
+    open: tap('.skill-video-row'),
+    reads: ['Library_Mobile_Training__c'],
+    routes: ['/services/apexrest/generateSHA256Sign'],
+    shown: (page) => page.locator('video#video source').waitFor({ state: 'attached', timeout: 20_000 }),
+    failureText: ENGLISH.SkillVideosLoadFailed,
   },
 ];
