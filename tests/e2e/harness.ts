@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import type { DemoUser } from '../../devorg/seed/users';
 import { startDevOrg, type StartedDevOrg } from '../../devorg/testing';
+import type { DevOrgOptions } from '../../devorg/server';
 import { sameId } from '../../devorg/ids';
 import { chromiumPath, launchChromium } from './chromium';
 import { E2E_BATCH_SIZE, E2E_DIST } from './e2eConfig';
@@ -17,9 +18,15 @@ export { chromiumPath, launchChromium };
 // Each road file gets a dev org of its own, so files run in parallel workers without sharing
 // faults, clock or records. Hooks at this level belong to the importing file.
 let devOrg: StartedDevOrg | undefined;
+let devOrgOptions: Omit<DevOrgOptions, 'appRoot' | 'batchSize'> = {};
 beforeAll(async () => {
-  devOrg = await startDevOrg({ appRoot: E2E_DIST, batchSize: E2E_BATCH_SIZE });
+  devOrg = await startDevOrg({ ...devOrgOptions, appRoot: E2E_DIST, batchSize: E2E_BATCH_SIZE });
 });
+
+/** A file's own dev org options (another seed, say); call it at the top of the file. */
+export function useDevOrgOptions(options: Omit<DevOrgOptions, 'appRoot' | 'batchSize'>): void {
+  devOrgOptions = options;
+}
 afterAll(async () => {
   await devOrg?.close();
   devOrg = undefined;

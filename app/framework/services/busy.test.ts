@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '../screen';
-import { closeSplashLoader, openSplashLoader, withBusy } from './busy';
+import { closeSplashLoader, holdOverlay, openSplashLoader, withBusy } from './busy';
 import { ENGLISH } from './messages';
 import { MorvekConfigService } from './morvekConfigService';
 
@@ -76,5 +76,28 @@ describe('busy overlay', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(config.getTransparency()?.display).toBe(false);
     expect(landed).toEqual([]);
+  });
+
+  it.each([
+    ['the screen goes', ['open A', 'leave A'], false],
+    ['the next screen opened it before this one went', ['open A', 'open B', 'leave A'], true],
+    [
+      "a left screen's slow read ends during the next screen's read",
+      ['open A', 'leave A', 'open B', 'end A'],
+      true,
+    ],
+    ['the later of two reads ends first, then the earlier', ['open A', 'open B', 'end B', 'end A'], false],
+    ['the earlier of two reads ends first', ['open A', 'open B', 'end A'], true],
+  ] as const)('a held overlay: %s', (_case, steps, shown) => {
+    const config = new MorvekConfigService();
+    const scopes = { A: new ScreenScope(), B: new ScreenScope() };
+    const closes: Partial<Record<'A' | 'B', () => void>> = {};
+    for (const step of steps) {
+      const [what, who] = step.split(' ') as ['open' | 'leave' | 'end', 'A' | 'B'];
+      if (what === 'open') closes[who] = holdOverlay(config, scopes[who]);
+      else if (what === 'leave') scopes[who].dispose();
+      else closes[who]!();
+    }
+    expect(config.getTransparency()?.display).toBe(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { openSplashLoader } from '../../framework/services/busy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeController, LOAD_DELAY_MS, type HomeViewState } from './homeController';
 import { createViewState, ScreenScope, type ViewState } from '../../framework/screen';
@@ -316,6 +317,21 @@ describe('opening', () => {
     expect(h.gamification.getPointsData()).toHaveLength(1);
     expect(h.gamification.getBonusPointsData()).toHaveLength(1);
     expect(h.config.getTransparency()!.display).toBe(true);
+  });
+
+  it.each([
+    ['no other screen opened it: it goes', false, false],
+    ['the next screen opened it for its own reads: it stays', true, true],
+  ])('left before its loads end, its overlay: %s', async (_case, nextOpens, shown) => {
+    const h = harness(seedAll);
+    h.controller.init();
+    expect(h.config.getTransparency()!.display).toBe(true);
+    // The next screen's set-up runs before the left page is unmounted.
+    if (nextOpens) openSplashLoader(h.config);
+    h.scope.dispose();
+    expect(h.config.getTransparency()!.display).toBe(shown);
+    await vi.runAllTimersAsync();
+    expect(h.config.getTransparency()!.display).toBe(shown);
   });
 
   it('drops answers that land after the screen was left', async () => {

@@ -13,7 +13,7 @@ import type { Injector } from '../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
-import { closeSplashLoader, openSplashLoader } from '../../framework/services/busy';
+import { closeSplashLoader, openSplashLoader, overlayOpenings } from '../../framework/services/busy';
 import { ReadMarks } from '../../framework/services/readMarks';
 import {
   collectionReads,
@@ -161,6 +161,12 @@ export class HomeController implements ScreenController {
     );
     this.selectTab(0);
     this.vs.openSplashLoader();
+    // Left before its loads closed it, home takes its overlay along, unless the next screen has
+    // opened the overlay for its own reads meanwhile.
+    const opened = overlayOpenings();
+    this.scope.onDispose(() => {
+      if (overlayOpenings() === opened) this.vs.closeSplashLoader();
+    });
     // Plain timers, not the screen's: leaving within the first second must not stop the login
     // refresh or the cache reads.
     const loads = [

@@ -19,7 +19,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { holdOverlay } from '../../../framework/services/busy';
 import { BrandInfoProxyModel, BrandInfoService } from '../../../framework/services/brandInfoService';
 import { BrandInfoCollection } from '../../../framework/services/collections/brandInfoCollection';
 import { BrandInfoPanelCollection } from '../../../framework/services/collections/brandInfoPanelCollection';
@@ -143,8 +143,7 @@ export class BrandDetailsController implements ScreenController {
       .get('analytics')
       .trackView('BrandInfo Detail Screen')
       .catch((error: unknown) => console.log('Analytics failed', error));
-    const config = this.injector.get('morvekConfigService');
-    openSplashLoader(config);
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     const context = this.scope.track(this.injector.get('jfwService').getJFWFromSFDC());
     context.then(
       (ctx) => (this.vs.activeUserId = idText(ctx.userData?.Id)),
@@ -169,13 +168,10 @@ export class BrandDetailsController implements ScreenController {
       const at = this.vs.MOAPanels.findIndex((p) => p.isPinned);
       if (at >= 0) this.goTo(at);
     })();
-    entry.then(
-      () => closeSplashLoader(config),
-      (error: unknown) => {
-        console.log('Brand details load failed', error);
-        closeSplashLoader(config);
-      },
-    );
+    entry.then(close, (error: unknown) => {
+      console.log('Brand details load failed', error);
+      close();
+    });
   }
 
   private delay(ms: number): Promise<void> {
@@ -249,8 +245,7 @@ export class BrandDetailsController implements ScreenController {
    * logged, the overlay closes and the screen keeps its pin state).
    */
   async pinPanel(panel: Panel): Promise<void> {
-    const config = this.injector.get('morvekConfigService');
-    openSplashLoader(config);
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     try {
       const pinned = this.vs.pinnedPanel;
       if (!pinned) {
@@ -263,7 +258,7 @@ export class BrandDetailsController implements ScreenController {
     } catch (error) {
       console.log('Pin write failed', error);
     } finally {
-      if (!this.scope.disposed) closeSplashLoader(config);
+      close();
     }
   }
 
