@@ -12,7 +12,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { holdOverlay } from '../../../framework/services/busy';
 import { trackScreen } from '../../../framework/services/screenView';
 import { QuizService, sameLabels, type QuizDetailsProxyModel } from '../../../framework/services/quizService';
 import {
@@ -125,7 +125,7 @@ export class QuizDashboardController implements ScreenController {
   init(): void {
     trackScreen(this.injector.get('analytics'), 'Quiz Dashboard Screen');
     this.vs.locale = this.injector.get('morvekConfigService').getLocale();
-    openSplashLoader(this.injector.get('morvekConfigService'));
+    const closeBusy = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     this.loadRanking();
     // One read of the visible quizzes gives the questions and the attempts their quiz ids.
     const quizzes = this.scope.track(new QuizListCollection(this.injector).read());
@@ -138,7 +138,7 @@ export class QuizDashboardController implements ScreenController {
       const quizzesFailed = a.status === 'rejected' && a.reason === QUIZZES_FAILED;
       if (a.status === 'fulfilled') this.count(a.value, q.status === 'fulfilled' ? q.value : null);
       else if (!quizzesFailed) console.log('Dashboard attempts read failed', a.reason);
-      this.closeBusy();
+      closeBusy();
       if (q.status === 'rejected' && !quizzesFailed) this.askRetry();
     });
   }
@@ -254,7 +254,4 @@ export class QuizDashboardController implements ScreenController {
   }
   onQuizListingClick(): void {}
 
-  private closeBusy(): void {
-    if (!this.scope.disposed) closeSplashLoader(this.injector.get('morvekConfigService'));
-  }
 }

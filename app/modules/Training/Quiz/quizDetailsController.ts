@@ -17,7 +17,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { holdOverlay } from '../../../framework/services/busy';
 import { QuizService, type QuizDetailsProxyModel } from '../../../framework/services/quizService';
 import { MobileTrainingCycleCollection } from '../../../framework/services/collections/mobileTrainingCycleCollection';
 import { QuizDetailsCollection } from '../../../framework/services/collections/quizDetailsCollection';
@@ -101,6 +101,7 @@ export class QuizDetailsController implements ScreenController {
   private finalSaveRunning = false;
   /** A final save has landed: nothing more is written in this visit. */
   private finished = false;
+  private releaseOverlay: (() => void) | null = null;
 
   constructor(
     viewState: ViewState,
@@ -513,12 +514,15 @@ export class QuizDetailsController implements ScreenController {
     this.secondsTimer = this.saveTimer = undefined;
   }
 
+  /** The overlay this screen holds: closed by it, or by the screen's going, never over another's. */
   private openBusy(): void {
-    openSplashLoader(this.injector.get('morvekConfigService'));
+    this.closeBusy();
+    this.releaseOverlay = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
   }
 
   private closeBusy(): void {
-    closeSplashLoader(this.injector.get('morvekConfigService'));
+    this.releaseOverlay?.();
+    this.releaseOverlay = null;
   }
 
   private tell(key: 'QuizLoadFailed' | 'QuizSaveFailed' | 'QuizAnswersLoadFailed'): void {

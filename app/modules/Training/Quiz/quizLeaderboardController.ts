@@ -8,7 +8,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { holdOverlay } from '../../../framework/services/busy';
 import { QuizLeadershipCollection } from '../../../framework/services/collections/quizLeadershipCollection';
 import { bindMembers, minutes, QuizTaps } from './quizScreen';
 import '../../../framework/services/morvekConfigService';
@@ -80,18 +80,18 @@ export class QuizLeaderboardController implements ScreenController {
 
   init(): void {
     const config = this.injector.get('morvekConfigService');
-    openSplashLoader(config);
+    const closeBusy = holdOverlay(config, this.scope);
     this.scope.track(this.injector.get('jfwService').getJFWFromSFDC()).then(
       (ctx) => {
         this.vs.userInfo = ctx.userData;
         this.scope
           .track(this.leadership.read())
           .then(this.showRows, (error: unknown) => console.log('Test leaderboard rows read failed', error));
-        closeSplashLoader(config);
+        closeBusy();
       },
       (error: unknown) => {
         console.log('Test leaderboard user context failed', error);
-        closeSplashLoader(config);
+        closeBusy();
       },
     );
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QuizListingController, type QuizListingViewState } from './quizListingController';
 import { quizHarness, settle } from './__tests__/quizHarness';
 import { deferred } from '../../../framework/services/testing/fakeOrg';
+import { openSplashLoader } from '../../../framework/services/busy';
 import { FakeRestClient } from '../../../platform/testing';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 
@@ -68,6 +69,20 @@ describe('the quiz listing', () => {
     attempts.resolve({ totalSize: 0, done: true, records: [] });
     await settle();
     expect(h.vs.quizList.map((row) => row.id)).toEqual(['Q3', 'Q2', 'Q1']);
+  });
+
+  it("a listing left before its quizzes arrive closes its overlay and never the next screen's", async () => {
+    const quizzes = deferred<QueryResult>();
+    const h = listing({ ...standard, Quiz_Master__c: () => quizzes.promise });
+    h.controller.init();
+    await settle();
+    expect(h.config.getTransparency()?.display).toBe(true);
+    h.scope.dispose();
+    expect(h.config.getTransparency()?.display).toBe(false);
+    openSplashLoader(h.config);
+    quizzes.resolve({ totalSize: 1, done: true, records: [quiz('Q2')] });
+    await settle();
+    expect(h.config.getTransparency()?.display).toBe(true);
   });
 
   it.each([

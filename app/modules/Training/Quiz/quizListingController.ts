@@ -7,7 +7,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { holdOverlay } from '../../../framework/services/busy';
 import {
   collectionReads,
   loadQuizList,
@@ -57,11 +57,11 @@ export class QuizListingController implements ScreenController {
 
   init(): void {
     const config = this.injector.get('morvekConfigService');
-    openSplashLoader(config);
+    const closeBusy = holdOverlay(config, this.scope);
     this.scope
       .track(
         loadQuizList(this.service, collectionReads(this.injector), {
-          onQuizList: () => closeSplashLoader(config),
+          onQuizList: closeBusy,
         }),
       )
       .then(
@@ -72,7 +72,7 @@ export class QuizListingController implements ScreenController {
         },
         (error: unknown) => {
           console.log('Quiz listing load failed', error);
-          closeSplashLoader(config);
+          closeBusy();
         },
       );
   }

@@ -10,7 +10,7 @@ import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
-import { closeSplashLoader, openSplashLoader } from '../../../framework/services/busy';
+import { closeSplashLoader, holdOverlay, openSplashLoader } from '../../../framework/services/busy';
 import { trackScreen } from '../../../framework/services/screenView';
 import { answerEntries, sameLabels } from '../../../framework/services/quizService';
 import { EPOCH_ISO } from '../../../framework/services/quizListProxyModel';
@@ -79,7 +79,7 @@ export class QuizResultController implements ScreenController {
     trackScreen(this.injector.get('analytics'), 'Quiz Result Screen');
     if (!this.vs.quizId) return;
     const config = this.injector.get('morvekConfigService');
-    openSplashLoader(config);
+    const closeBusy = holdOverlay(config, this.scope);
     this.scope.track(this.attempts.read()).then(
       (records) => {
         this.vs.quizzesUserAnswers = records[0] ?? null;
@@ -99,11 +99,11 @@ export class QuizResultController implements ScreenController {
           },
           (error: unknown) => console.log('Quiz result quiz read failed', error),
         );
-        closeSplashLoader(config);
+        closeBusy();
       },
       (error: unknown) => {
         console.log('Quiz result attempts read failed', error);
-        closeSplashLoader(config);
+        closeBusy();
         this.taps.tell(this.vs.locale.QuizLoadFailed);
       },
     );
