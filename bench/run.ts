@@ -10,13 +10,12 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { startDevOrg } from '../devorg/testing';
-import { DEMO } from '../devorg/seed/users';
+import { DEMO, type DemoUser } from '../devorg/seed/users';
+import { SCREENS, settled, type ScreenCase } from '../tests/e2e/screens';
 import { buildSeed } from '../devorg/seed';
-import { QUIZZES } from '../devorg/seed/quizzes';
 import { launchChromium } from '../tests/e2e/chromium';
-import { STATES } from '../app/modules/AppConfig/states';
 import {
   expectedLibrary,
   expectedNews,
@@ -170,7 +169,11 @@ async function measureHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function loggedInContext(context: BrowserContext, orgUrl: string): Promise<Page> {
+async function loggedInContext(
+  context: BrowserContext,
+  orgUrl: string,
+  user: DemoUser = DEMO.rep,
+): Promise<Page> {
   // tsx keeps function names through an `__name` helper that the page lacks; the in-page
   // functions below would throw without it.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -181,8 +184,8 @@ async function loggedInContext(context: BrowserContext, orgUrl: string): Promise
   });
   const page = await context.newPage();
   await page.goto(`${orgUrl}/index.html`);
-  await page.getByRole('button', { name: new RegExp(`${DEMO.rep.firstName} ${DEMO.rep.lastName}`) }).click();
-  await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
+  await page.getByRole('button', { name: new RegExp(`${user.firstName} ${user.lastName}`) }).click();
+  await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached', timeout: 60000 });
   return page;
 }
 
@@ -291,125 +294,67 @@ async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
   return before;
 }
 
-/** In-page: the last change under #app since the mark was reset, and whether the overlay shows. */
-function contentMarks() {
-  const w = window as unknown as { __content: { last: number } };
-  w.__content = { last: 0 };
-  new MutationObserver(() => (w.__content.last = performance.now())).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-  });
-}
-
-async function benchScreens(page: Page, cdp: CDPSession, startScripts: string[]): Promise<void> {
-  const wanted = process.env.BENCH_SCREENS?.split(',');
-  // Home has its own table above; the no-internet screen is the router's, shown offline only.
-  const states = STATES.filter(
-    (s) => s.name !== 'noInternet' && s.name !== 'home' && (!wanted || wanted.includes(s.name)),
-  );
-  await page.addInitScript(contentMarks);
-  await page.reload();
-  await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
-  const recorder = recordRequests(page);
-  const loaded = new Set(startScripts);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  console.log(
-    `\nscreens, each opened from home by its address with its default parameters (CPU ${CPU_SLOWDOWN}x, latency ${LATENCY_MS} ms):`,
-  );
-  console.log(
-    '  screen                      requests distinct depth   chunk gzip   content      floor  ratio',
-  );
-  for (const state of states) {
-    await page.evaluate(() => (location.hash = '#/home'));
-    await page.waitForTimeout(QUIET_MS);
-    recorder.clear();
-    const origin = await page.evaluate(() => {
-      (window as unknown as { __content: { last: number } }).__content.last = 0;
-      return performance.timeOrigin + performance.now();
-    });
-    await page.evaluate((h) => (location.hash = h), `#${state.url}`);
-    // Settled: nothing changed and no platform request ran for a quiet spell (at most 15 s).
-    const deadline = Date.now() + 15000;
-    for (;;) {
-      await page.waitForTimeout(250);
-      const now = await page.evaluate(() => performance.timeOrigin + performance.now());
-      const requests = recorder.platform(origin);
-      const lastRequest = requests.reduce((t, r) => Math.max(t, r.end), 0);
-      const lastChange = await page.evaluate(
-        () => performance.timeOrigin + (window as unknown as { __content: { last: number } }).__content.last,
-      );
-      if (now - Math.max(origin + lastRequest, lastChange) > QUIET_MS || Date.now() > deadline) break;
-    }
-    const requests = recorder.platform(origin);
-    // The last change of the page after the address changed (none: the screen showed nothing new).
-    const last = await page.evaluate(
-      () => (window as unknown as { __content: { last: number } }).__content.last,
-    );
-    const content = last ? (await page.evaluate(() => performance.timeOrigin)) + last - origin : NaN;
-    const distinct = new Set(requests.map((r) => r.key)).size;
-    const depth = requests.reduce((d, r) => Math.max(d, r.depth), 0);
-    const own = recorder.scripts().filter((f) => !loaded.has(f));
-    for (const f of own) loaded.add(f);
-    const chunk = own.reduce((sum, f) => sum + gzipOf(f), 0);
-    const floor = (SCREEN_DELAYS[state.name] ?? 0) + depth * LATENCY_MS;
-    console.log(
-      `  ${state.name.padEnd(26)} ${String(requests.length).padStart(8)} ${String(distinct).padStart(8)} ${String(depth).padStart(5)}` +
-        `  ${kb(chunk).padStart(10)}  ${(Number.isNaN(content) ? '-' : ms(content)).padStart(8)}  ${ms(floor).padStart(8)}  ${floor ? (content / floor).toFixed(2) : '-'}`,
-    );
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  recorder.stop();
-}
-
 /**
- * The screens that show a record given by parameters (an address alone opens them empty), entered
- * as a user enters them: each one's platform requests, and how many were sent twice.
+ * Every screen of the screens table (tests/e2e/screens.ts), entered as a user enters it: from home,
+ * the steps before, then the tap under CPU slow-down. Requests from the tap to the content, their
+ * depth, the chunks the screen fetched first, and the time to its content against its floor.
  */
-async function benchEnteredScreens(page: Page): Promise<void> {
-  const recorder = recordRequests(page);
-  const settle = async () => {
-    await page.waitForFunction(() => !document.querySelector('.transparent-screen'), undefined, {
-      timeout: 30000,
-    });
-    let seen = -1;
-    while (seen !== recorder.platform(0).length) {
-      seen = recorder.platform(0).length;
-      await page.waitForTimeout(QUIET_MS);
+async function benchScreens(browser: Browser, orgUrl: string, startScripts: string[]): Promise<void> {
+  const wanted = process.env.BENCH_SCREENS?.split(',');
+  // Home has its own table above.
+  const screens = SCREENS.filter((s) => s.state !== 'home' && (!wanted || wanted.includes(s.state)));
+  const byUser = new Map<DemoUser, ScreenCase[]>();
+  for (const s of screens) byUser.set(s.user ?? DEMO.rep, [...(byUser.get(s.user ?? DEMO.rep) ?? []), s]);
+  const loaded = new Set(startScripts);
+  console.log(
+    `\nscreens, each entered from home as a user enters it (CPU ${CPU_SLOWDOWN}x, latency ${LATENCY_MS} ms; ` +
+      'requests until the screen has settled, depth of the chain behind its content):',
+  );
+  console.log(
+    '  screen                      user      requests distinct depth   chunk gzip   content      floor  ratio',
+  );
+  for (const [user, list] of byUser) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
+    const page = await loggedInContext(context, orgUrl, user);
+    const cdp = await context.newCDPSession(page);
+    const recorder = recordRequests(page);
+    for (const screen of list) {
+      await page.evaluate(() => (location.hash = '#/home'));
+      await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached', timeout: 60000 });
+      await settled(page, QUIET_MS);
+      await screen.before?.(page);
+      await settled(page, QUIET_MS);
+      recorder.clear();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const now = () => page.evaluate(() => performance.timeOrigin + performance.now());
+      const origin = await now();
+      await screen.open(page);
+      await screen.shown(page);
+      const content = (await now()) - origin;
+      await settled(page, QUIET_MS);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const requests = recorder.platform(origin);
+      const distinct = new Set(requests.map((r) => r.key)).size;
+      const depth = depthBefore(requests, content);
+      const own = recorder.scripts().filter((f) => !loaded.has(f));
+      for (const f of own) loaded.add(f);
+      const chunk = own.reduce((sum, f) => sum + gzipOf(f), 0);
+      const floor = (SCREEN_DELAYS[screen.state] ?? 0) + depth * LATENCY_MS;
+      console.log(
+        `  ${screen.state.padEnd(26)}  ${user.lastName.slice(0, 8).padEnd(8)} ${String(requests.length).padStart(8)} ` +
+          `${String(distinct).padStart(8)} ${String(depth).padStart(5)}  ${kb(chunk).padStart(10)}  ${ms(content).padStart(8)}` +
+          `  ${ms(floor).padStart(8)}  ${floor ? (content / floor).toFixed(2) : '-'}`,
+      );
+      if (distinct < requests.length) {
+        const seen = new Map<string, number>();
+        for (const r of requests) seen.set(r.key, (seen.get(r.key) ?? 0) + 1);
+        for (const r of requests)
+          if ((seen.get(r.key) ?? 0) > 1) console.log(`      sent more than once: ${r.label}`);
+      }
     }
-  };
-  const first = (selector: string) => () => page.locator(selector).first().click();
-  const quizStart = (id: string) => page.locator(`.quiz-listing__row[data-id="${id}"] .quiz-listing__start`);
-  // From an address (or from the screen the step before left), then the user's tap.
-  const steps: [string, string | null, () => Promise<unknown>][] = [
-    ['brandDetails', '#/Training/brandInfo', () => page.getByRole('button', { name: 'View More' }).click()],
-    [
-      'keyMessagesDetail',
-      '#/Training/Library/keyMessages',
-      first('[data-test="brand-picker"] .key-messages__brand'),
-    ],
-    ['productInGeneral', null, first('[data-test="library-list"] .key-messages__open')],
-    ['quizResult', '#/Training/Quiz/quizListing', () => quizStart(QUIZZES.cardivex).click()],
-    ['quizDetails (review)', null, () => page.locator('[data-test="correct"]').click()],
-    ['quizDetails (taking)', '#/Training/Quiz/quizListing', () => quizStart(QUIZZES.productUpdate).click()],
-  ];
-  console.log('\nscreens entered by a tap, with their parameters:');
-  for (const [name, from, tap] of steps) {
-    if (from) {
-      await page.evaluate((h) => (location.hash = h), from);
-      await settle();
-    }
-    recorder.clear();
-    await tap();
-    await settle();
-    const requests = recorder.platform(0);
-    const distinct = new Set(requests.map((r) => r.key)).size;
-    console.log(`  ${name.padEnd(26)} ${requests.length} requests, ${distinct} distinct`);
-    for (const r of requests) console.log(`      ${r.label}`);
+    recorder.stop();
+    await context.close();
   }
-  recorder.stop();
-  await page.evaluate(() => (location.hash = '#/home'));
 }
 
 async function benchHeap(page: Page, cdp: CDPSession): Promise<void> {
@@ -448,9 +393,8 @@ async function main(): Promise<void> {
     const page = await loggedInContext(context, org.url);
     const cdp = await context.newCDPSession(page);
     const startScripts = await benchHome(page, cdp);
-    await benchScreens(page, cdp, startScripts);
-    await benchEnteredScreens(page);
     await benchHeap(page, cdp);
+    await benchScreens(browser, org.url, startScripts);
   } finally {
     await browser.close();
     await org.close();

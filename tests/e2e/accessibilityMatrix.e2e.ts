@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { SCREENS, settled } from './faultMatrix';
+import { SCREENS, settled } from './screens';
 import { expectAccessibleOnBoth, PHONE } from './axe';
 import { openHomeAs, useBrowser } from './harness';
 

@@ -1,4 +1,5 @@
 // The fault matrix's column for one fault (faultMatrix.ts holds the screens and the checks).
-import { SCREENS, faultRoads } from './faultMatrix';
+import { faultRoads } from './faultMatrix';
+import { SCREENS } from './screens';
 
 faultRoads('offline', SCREENS);

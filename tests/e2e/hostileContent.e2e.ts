@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { buildSeed } from '../../devorg/seed';
 import { HOSTILE_FLAG, withHostileTexts } from '../../devorg/seed/hostile';
-import { SCREENS, settled } from './faultMatrix';
+import { SCREENS, settled } from './screens';
 import { openHomeAs, runnableMarkup, useBrowser, useDevOrgOptions } from './harness';
 
 useDevOrgOptions({ seed: (now) => withHostileTexts(buildSeed(now)) });

@@ -1,0 +1,293 @@
+// The screens of the app as a table: for each router state with a screen, who opens it and how,
+// what it reads, and when it shows its content. The fault matrix, the hostile-text road, the
+// accessibility road and the bench walk it. No test runner in here: the bench imports it too.
+import type { Page } from 'playwright-core';
+import { DEMO, type DemoUser } from '../../devorg/seed/users';
+import { QUIZZES } from '../../devorg/seed/quizzes';
+import { ENGLISH } from '../../app/framework/services/messages';
+
+/** The app's current route, as the hash of the start page. */
+const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash);
+
+/** A piece of unsaved work on a screen: made before the fault, still there after it. */
+export interface UnsavedWork {
+  /** Makes the work (answers, a comment, quantities) on the loaded screen. */
+  make(page: Page): Promise<void>;
+  /** The tap that writes it; the fault hits this write. */
+  save(page: Page): Promise<void>;
+  /** The objects the write goes to. */
+  writes: string[];
+  /** True while the screen still shows the work. */
+  kept(page: Page): Promise<boolean>;
+}
+
+export interface ScreenCase {
+  /** The router state. */
+  state: string;
+  user?: DemoUser;
+  /** The steps before the last tap, on a healthy org (home is open). */
+  before?(page: Page): Promise<void>;
+  /** The tap (or load) that opens the screen; the fault is in place when it runs. */
+  open(page: Page): Promise<void>;
+  /** The objects (and Apex routes) the screen reads once it opens. */
+  reads: string[];
+  routes?: string[];
+  /** Resolves when the screen shows its content. */
+  shown(page: Page): Promise<void>;
+  /** What the screen says when its reads fail, where it says something. */
+  failureText?: string;
+  work?: UnsavedWork;
+}
+
+/** Waits until no request of the page has been open for `quietMs`, at most `limitMs`. */
+export async function settled(page: Page, quietMs = 1200, limitMs = 30_000): Promise<void> {
+  const open = new Set<unknown>();
+  let last = Date.now();
+  const start = (r: unknown) => {
+    open.add(r);
+    last = Date.now();
+  };
+  const end = (r: unknown) => {
+    open.delete(r);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    const deadline = Date.now() + limitMs;
+    while (Date.now() < deadline) {
+      await page.waitForTimeout(200);
+      if (open.size === 0 && Date.now() - last >= quietMs) return;
+    }
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
+
+const menu = (state: string) => async (page: Page) => {
+  await page.locator('.navigation-bar__left').click();
+  await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
+};
+const footer = (tab: string) => (page: Page) => page.locator(`.app-footer__tab[data-tab="${tab}"]`).click();
+const byAddress = (address: string) => async (page: Page) => {
+  await page.evaluate((a) => (location.hash = a), address);
+};
+const tap = (selector: string) => (page: Page) => page.locator(selector).first().click();
+const shows =
+  (selector: string) =>
+  (page: Page): Promise<void> =>
+    page.locator(selector).first().waitFor({ timeout: 20_000 });
+/** Steps that end with the selector showing. */
+const reach =
+  (...steps: ((page: Page) => Promise<unknown>)[]) =>
+  async (page: Page): Promise<void> => {
+    for (const step of steps) await step(page);
+  };
+
+const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
+
+const QUIZ_ROW = (id: string) => `.quiz-listing__row[data-id="${id}"] .quiz-listing__start`;
+const quizDashboard = footer('quest');
+const quizListing = async (page: Page) => {
+  await quizDashboard(page);
+  await page.locator('[data-test="take"]').click();
+  await page.locator(QUIZ_ROW(QUIZZES.cardivex)).waitFor();
+};
+
+export const SCREENS: ScreenCase[] = [
+  {
+    state: 'home',
+    // A start with the session held: home's loads are the first reads, a second after it shows.
+    // (The container's app files are on the device: the network's going cannot stop them loading.)
+    open: async (page) => {
+      await page.reload();
+      await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached' });
+    },
+    reads: [
+      'General_Lib__c',
+      'Library_Mobile_Training__c',
+      'Brand_Information_Order__c',
+      'Quiz_Master__c',
+      'Gamification_Points__c',
+    ],
+    shown: (page) => page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'surveyListing',
+    open: menu('surveyListing'),
+    reads: ['Survey__c', 'Survey_User_Answers__c'],
+    shown: (page) => page.locator(SURVEY_ROWS).first().waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.SurveysLoadFailed,
+  },
+  {
+    state: 'surveyDetails',
+    before: async (page) => {
+      await menu('surveyListing')(page);
+      await page.locator(SURVEY_ROWS).first().waitFor();
+    },
+    open: (page) => page.locator(`${SURVEY_ROWS} .survey-row__start`).first().click(),
+    reads: ['Survey_Junction_Object__c', 'Survey_Question_Answers__c'],
+    shown: (page) => page.locator('.survey-question').first().waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.SurveyQuestionsLoadFailed,
+    work: {
+      make: async (page) => {
+        const questions = page.locator('.survey-question');
+        for (let i = 0; i < (await questions.count()); i++)
+          await questions.nth(i).locator('.survey-choice').last().click();
+      },
+      save: (page) => page.locator('[data-test="submit"]').click(),
+      writes: ['Survey_User_Answers__c'],
+      kept: async (page) => {
+        if ((await hash(page)) !== '#/Training/surveyDetails') return false;
+        const questions = await page.locator('.survey-question').count();
+        return questions > 0 && (await page.locator('.survey-choice__radio:checked').count()) === questions;
+      },
+    },
+  },
+  {
+    state: 'keyMessages',
+    open: footer('library'),
+    reads: ['Brand_Information_Order__c'],
+    shown: shows('[data-test="brand-picker"] .key-messages__brand'),
+  },
+  {
+    state: 'keyMessagesDetail',
+    before: reach(footer('library'), shows('[data-test="brand-picker"] .key-messages__brand')),
+    open: tap('[data-test="brand-picker"] .key-messages__brand'),
+    reads: ['Library_Mobile_Training__c'],
+    shown: shows('[data-test="library-list"] .key-messages__row'),
+    failureText: ENGLISH.ContentLoadFailed,
+  },
+  {
+    state: 'productInGeneral',
+    before: reach(
+      footer('library'),
+      tap('[data-test="brand-picker"] .key-messages__brand'),
+      shows('[data-test="library-list"] .key-messages__open'),
+    ),
+    open: tap('[data-test="library-list"] .key-messages__open'),
+    reads: ['Library_Mobile_Training__c', 'Library_Mobile_Training_Read__c', 'Gamification_Points__c'],
+    shown: shows('[data-test="library-item"]'),
+  },
+  {
+    state: 'fullVideo',
+    open: byAddress('#/Training/Library/fullVideo'),
+    reads: [],
+    shown: shows('video.full-video__player'),
+  },
+  {
+    state: 'brandInfo',
+    open: footer('brandInfo'),
+    reads: ['Brand_Information_Order__c'],
+    shown: shows('[data-test="active-brand"]'),
+  },
+  {
+    state: 'brandDetails',
+    before: reach(footer('brandInfo'), shows('[data-test="active-brand"]')),
+    open: (page) => page.getByRole('button', { name: 'View More' }).click(),
+    reads: ['Brand_Info_Panel__c', 'Brand_Info_Panel_Pinned__c'],
+    shown: shows('[data-test="panel-carousel"]'),
+    failureText: 'No Panel information available',
+  },
+  {
+    state: 'ZULPodcast',
+    open: menu('ZULPodcast'),
+    reads: ['MobileTraining_ZulPodcast__c'],
+    shown: shows('.podcast-row__open'),
+    failureText: ENGLISH.PodcastsLoadFailed,
+  },
+  {
+    state: 'ZULPodcastDetails',
+    before: reach(menu('ZULPodcast'), shows('.podcast-row__open')),
+    open: tap('.podcast-row__open'),
+    reads: ['MobileTraining_ZulPodcast__c'],
+    routes: ['/services/apexrest/generateSHA256Sign'],
+    shown: shows('audio.podcast-player__audio'),
+    failureText: ENGLISH.PodcastPlayFailed,
+  },
+  {
+    state: 'galleryListing',
+    user: DEMO.newRep,
+    open: menu('galleryListing'),
+    reads: ['Mobile_Image_Gallery__c', 'MobileGalleryImageLink__c'],
+    shown: shows('.gallery-tile'),
+    failureText: ENGLISH.GalleryLoadFailed,
+  },
+  {
+    state: 'galleryDetails',
+    user: DEMO.newRep,
+    before: reach(menu('galleryListing'), shows('.gallery-tile')),
+    open: tap('.gallery-tile'),
+    reads: ['Gamification_Points__c'],
+    shown: shows('[data-test="main-picture"]'),
+  },
+  {
+    state: 'skillVideos',
+    user: DEMO.abm,
+    open: byAddress('#/ManagerModules/SkillVideos/skillVideos'),
+    reads: ['Brand_Information_Order__c', 'Library_Mobile_Training__c'],
+    shown: shows('.skill-video-row'),
+    failureText: ENGLISH.SkillVideosLoadFailed,
+  },
+  {
+    state: 'skillVideosDetail',
+    user: DEMO.abm,
+    before: reach(byAddress('#/ManagerModules/SkillVideos/skillVideos'), shows('.skill-video-row')),
+    open: tap('.skill-video-row'),
+    reads: ['Library_Mobile_Training__c'],
+    routes: ['/services/apexrest/generateSHA256Sign'],
+    shown: (page) => page.locator('video#video source').waitFor({ state: 'attached', timeout: 20_000 }),
+    failureText: ENGLISH.SkillVideosLoadFailed,
+  },
+  {
+    state: 'quizDashboard',
+    open: quizDashboard,
+    reads: ['Quiz_Master_QA__c', 'Quiz_Leadership__c'],
+    shown: (page) =>
+      page.locator('[data-test="total-score"]').filter({ hasText: '45' }).waitFor({ timeout: 20_000 }),
+    failureText: 'Test Score Data Not Available',
+  },
+  {
+    state: 'quizLeaderboard',
+    before: quizDashboard,
+    open: (page) => page.locator('.quiz-dashboard__tile', { hasText: 'Test Ranking' }).click(),
+    reads: ['Quiz_Leadership__c'],
+    shown: (page) =>
+      page
+        .locator('[data-test="my-score"]')
+        .filter({ hasText: /[1-9]\d*\.\d%/ })
+        .waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'quizListing',
+    before: quizDashboard,
+    open: (page) => page.locator('[data-test="take"]').click(),
+    reads: ['Quiz_Master__c', 'Quiz_User_Answers__c'],
+    shown: (page) => page.locator(QUIZ_ROW(QUIZZES.cardivex)).waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'quizResult',
+    before: quizListing,
+    open: (page) => page.locator(QUIZ_ROW(QUIZZES.cardivex)).click(),
+    reads: ['Quiz_User_Answers__c'],
+    shown: (page) =>
+      page.locator('[data-test="score"]').filter({ hasText: '25' }).waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.QuizLoadFailed,
+  },
+  {
+    state: 'quizDetails',
+    before: quizListing,
+    open: (page) => page.locator(QUIZ_ROW(QUIZZES.productUpdate)).click(),
+    reads: ['Quiz_Master_QA__c'],
+    shown: (page) => page.locator('[data-test="question"]').waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.QuizLoadFailed,
+  },
+];
+
+/** One of `parts` even shares of the table, for a road too slow to walk it in one file. */
+export function screensPart(part: number, parts: number): ScreenCase[] {
+  return SCREENS.filter((_, i) => i % parts === part - 1);
+}
