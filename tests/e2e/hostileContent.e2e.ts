@@ -13,8 +13,21 @@ useDevOrgOptions({ seed: (now) => withHostileTexts(buildSeed(now)) });
 
 /** The words of the layer the markup tries to lay over the app (some screens write names in capitals). */
 const LAYER_TEXT = /session expired, sign in again/i;
-/** Screens that show none of the hostile texts: pictures only, a video, or the user's figures. */
-const NO_TEXTS = new Set(['keyMessages', 'fullVideo', 'quizDashboard', 'quizLeaderboard', 'quizResult']);
+/**
+ * Screens that show none of the hostile texts: pictures only, or a video; the user's own name and
+ * rank; a photo and the comment (the terms show only on a tap); people's names; the user's quiz
+ * figures.
+ */
+const NO_TEXTS = new Set([
+  'keyMessages',
+  'fullVideo',
+  'leaderBoard',
+  'pickNTag',
+  'managerHome',
+  'quizDashboard',
+  'quizLeaderboard',
+  'quizResult',
+]);
 
 async function holds(page: Page): Promise<void> {
   expect(
