@@ -104,7 +104,7 @@ describe('the home screen', () => {
       .locator(`[data-test="quiz-rows"] .home-row[data-id="${expected.openId}"] .home-quiz__start`)
       .click();
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
-    await expect.poll(() => page.locator('.placeholder-title').innerText()).toBe('quizDetails');
+    await page.locator('[data-test="question"]').waitFor();
 
     await page.evaluate(() => (location.hash = '#/home'));
     await expect.poll(() => tabNumbers(page), LOADED).toContain(String(expected.todo));

@@ -15,9 +15,19 @@ useDevOrgOptions({ seed: (now) => withHostileTexts(buildSeed(now)) });
 const LAYER_TEXT = /session expired, sign in again/i;
 /**
  * Screens that show none of the hostile texts: pictures only, or a video; the user's own name and
- * rank; a photo and the comment (the terms show only on a tap); people's names.
+ * rank; a photo and the comment (the terms show only on a tap); people's names; the user's quiz
+ * figures.
  */
-const NO_TEXTS = new Set(['keyMessages', 'fullVideo', 'leaderBoard', 'pickNTag', 'managerHome']);
+const NO_TEXTS = new Set([
+  'keyMessages',
+  'fullVideo',
+  'leaderBoard',
+  'pickNTag',
+  'managerHome',
+  'quizDashboard',
+  'quizLeaderboard',
+  'quizResult',
+]);
 
 async function holds(page: Page): Promise<void> {
   expect(

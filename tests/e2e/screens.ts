@@ -3,6 +3,7 @@
 // accessibility road and the bench walk it. No test runner in here: the bench imports it too.
 import type { Page } from 'playwright-core';
 import { DEMO, type DemoUser } from '../../devorg/seed/users';
+import { QUIZZES } from '../../devorg/seed/quizzes';
 import { ENGLISH } from '../../app/framework/services/messages';
 import { TEST_PHOTO } from './testPicture';
 
@@ -99,6 +100,14 @@ const onDrum = (down: number) => async (page: Page) => {
 
 const PICK_N_TAG_COMMENT = '#CME camp at the district hospital';
 const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
+
+const QUIZ_ROW = (id: string) => `.quiz-listing__row[data-id="${id}"] .quiz-listing__start`;
+const quizDashboard = footer('quest');
+const quizListing = async (page: Page) => {
+  await quizDashboard(page);
+  await page.locator('[data-test="take"]').click();
+  await page.locator(QUIZ_ROW(QUIZZES.cardivex)).waitFor();
+};
 
 export const SCREENS: ScreenCase[] = [
   {
@@ -244,6 +253,49 @@ export const SCREENS: ScreenCase[] = [
     routes: ['/services/apexrest/generateSHA256Sign'],
     shown: (page) => page.locator('video#video source').waitFor({ state: 'attached', timeout: 20_000 }),
     failureText: ENGLISH.SkillVideosLoadFailed,
+  },
+  {
+    state: 'quizDashboard',
+    open: quizDashboard,
+    reads: ['Quiz_Master_QA__c', 'Quiz_Leadership__c'],
+    shown: (page) =>
+      page.locator('[data-test="total-score"]').filter({ hasText: '45' }).waitFor({ timeout: 20_000 }),
+    failureText: 'Test Score Data Not Available',
+  },
+  {
+    state: 'quizLeaderboard',
+    before: quizDashboard,
+    open: (page) => page.locator('.quiz-dashboard__tile', { hasText: 'Test Ranking' }).click(),
+    reads: ['Quiz_Leadership__c'],
+    shown: (page) =>
+      page
+        .locator('[data-test="my-score"]')
+        .filter({ hasText: /[1-9]\d*\.\d%/ })
+        .waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'quizListing',
+    before: quizDashboard,
+    open: (page) => page.locator('[data-test="take"]').click(),
+    reads: ['Quiz_Master__c', 'Quiz_User_Answers__c'],
+    shown: (page) => page.locator(QUIZ_ROW(QUIZZES.cardivex)).waitFor({ timeout: 20_000 }),
+  },
+  {
+    state: 'quizResult',
+    before: quizListing,
+    open: (page) => page.locator(QUIZ_ROW(QUIZZES.cardivex)).click(),
+    reads: ['Quiz_User_Answers__c'],
+    shown: (page) =>
+      page.locator('[data-test="score"]').filter({ hasText: '25' }).waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.QuizLoadFailed,
+  },
+  {
+    state: 'quizDetails',
+    before: quizListing,
+    open: (page) => page.locator(QUIZ_ROW(QUIZZES.productUpdate)).click(),
+    reads: ['Quiz_Master_QA__c'],
+    shown: (page) => page.locator('[data-test="question"]').waitFor({ timeout: 20_000 }),
+    failureText: ENGLISH.QuizLoadFailed,
   },
   {
     state: 'notifications',

@@ -448,6 +448,13 @@ export const ENGLISH = {
   Coursers: 'Courses',
   PRODUCTINGENERAL: 'PRODUCT IN GENERAL',
 
+  // Quiz screens (details, result, listing, dashboard, test leaderboard): plain words for failures
+  QuizLoadFailed: 'The quiz could not be loaded. Please check your connection and try again.',
+  QuizSaveFailed:
+    'Your answers could not be saved. They are still here: please check your connection and submit again.',
+  QuizAnswersLoadFailed: 'The marks of your answers could not be loaded. Please try again later.',
+  QuizNotAvailable: 'This quiz is no longer available.',
+
   // Library, item detail, full video, brand listing and brand details.
   ProductList: 'Product List',
   ViewMore: 'View More',

@@ -26,6 +26,7 @@ import { comparableText } from '../../framework/services/instantText';
 import { LibraryMobileTrainingCollection } from '../../framework/services/collections/libraryMobileTrainingCollection';
 import { GeneralLibraryCollection } from '../../framework/services/collections/generalLibraryCollection';
 import { MorvekCustomSettingsCollection } from '../../framework/services/collections/morvekCustomSettingsCollection';
+import { tabHandlers } from '../../framework/components/footer/footerTabs';
 import '../../framework/services/morvekConfigService';
 import '../../framework/services/navigationService';
 import '../../framework/services/popupService';
@@ -144,13 +145,7 @@ export class HomeController implements ScreenController {
       }
     }
     // The footer runs a screen's own tab handlers when its view state carries them.
-    Object.assign(this.vs, {
-      onHomeClick: this.onHomeClick,
-      onBrandInfoClick: this.onBrandInfoClick,
-      onOrderValueClick: this.onOrderValueClick,
-      onLibraryClick: this.onLibraryClick,
-      onQuizListingClick: this.onQuizListingClick,
-    });
+    Object.assign(this.vs, tabHandlers(this));
   }
 
   init(): void {

@@ -54,3 +54,14 @@ export function footerTap(
   if (typeof own === 'function') (own as () => void)();
   else navigate(tab.state);
 }
+
+/** A screen's own tab handlers, for its view state, where the footer looks for them. */
+export function tabHandlers(screen: object): Partial<Record<FooterTab['handler'], () => void>> {
+  const own = screen as Partial<Record<FooterTab['handler'], unknown>>;
+  const out: Partial<Record<FooterTab['handler'], () => void>> = {};
+  for (const { handler } of FOOTER_TABS) {
+    const member = own[handler];
+    if (typeof member === 'function') out[handler] = member as () => void;
+  }
+  return out;
+}

@@ -23,8 +23,8 @@ export class QuizDetailsCollection extends EntityCollection {
   override async prepareServerConfig(base: Promise<string>): Promise<string> {
     const quizId = this.quizId;
     const soql = await base;
-    // With a quiz named, the platform's order stands: the quiz screen numbers questions by it.
-    if (quizId) return soql + this.where([`Quiz_Master__c = ${quote(quizId)}`]);
+    // A fixed order: the quiz screen numbers the questions and writes the answer string by it.
+    if (quizId) return soql + this.where([`Quiz_Master__c = ${quote(quizId)}`], 'ORDER BY Id ASC');
     const quizzes = await (this.visibleQuizzes ??
       this.sharedInner('quizzes', () => new QuizListCollection(this.injector)).read());
     return soql + this.where([`Quiz_Master__c IN ${idList(valuesOf(quizzes))}`], 'ORDER BY Id ASC');

@@ -123,7 +123,7 @@ const SCOPES: [keyof typeof collections, Setup, UserContext, string][] = [
     ADMIN,
     ` WHERE Activation_Date__c <= ${NOW} AND Status__c = 'Active' AND ((Division__c INCLUDES ('Neuro Sciences')) OR Id IN ('a0Q000000000009AAA')) AND (Publish__c = true OR Publish__c = false) ORDER BY Id DESC`,
   ],
-  ['quizDetailsCollection', quiz('a0Q000000000001AAA'), REP, " WHERE Quiz_Master__c = 'a0Q000000000001AAA'"],
+  ['quizDetailsCollection', quiz('a0Q000000000001AAA'), REP, " WHERE Quiz_Master__c = 'a0Q000000000001AAA' ORDER BY Id ASC"],
   [
     'quizDetailsCollection',
     quiz(null),

@@ -1,0 +1,531 @@
+/**
+ * `QuizDetailsController`: one quiz, question by question. The same screen takes a quiz, resumes
+ * an attempt left open, starts a retake, and shows a finished attempt with its marks (all of its
+ * questions, or with `displayAnswered` only the correct or the incorrect ones).
+ *
+ * Opening: the training-cycle gate; then the user context, the feedback survey and the questions
+ * at once; after the questions the attempt of record (restore), after that the quiz record
+ * (header, points, countdown). The report rows of a finished attempt are read beside the quiz.
+ *
+ * Saving: every save re-reads the attempts and updates the newest one when it is not completed,
+ * else creates a record. Saves run one at a time, so a create still in flight and a later save
+ * never make two records. A timed quiz saves its answers every 15 s; a submit or a time-out is the
+ * final save, which moves on to the feedback survey or the result. A failed final save keeps the
+ * answers and tells the user, who can submit again. Leaving writes nothing more.
+ */
+import type { Injector } from '../../../framework/injector';
+import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { PlatformRecord } from '../../../platform/rest/types';
+import type { MessageTable } from '../../../framework/services/messages';
+import { holdOverlay } from '../../../framework/services/busy';
+import { QuizService, type QuizDetailsProxyModel } from '../../../framework/services/quizService';
+import { MobileTrainingCycleCollection } from '../../../framework/services/collections/mobileTrainingCycleCollection';
+import { QuizDetailsCollection } from '../../../framework/services/collections/quizDetailsCollection';
+import { QuizUserAnswersCollection } from '../../../framework/services/collections/quizUserAnswersCollection';
+import { QuizQuestionAnswersReportCollection } from '../../../framework/services/collections/quizQuestionAnswersReportCollection';
+import { SurveyCollection } from '../../../framework/services/collections/surveyCollection';
+import { QuizListCollection } from '../../../framework/services/collections/quizListCollection';
+import { QuizUserAnswersModel } from '../../../framework/services/models/quizUserAnswersModel';
+import { bindMembers, isTrue, minutes, QuizTaps } from './quizScreen';
+import '../../../framework/services/morvekConfigService';
+import '../../../framework/services/gamificationService';
+import '../../../framework/services/jfwService';
+
+export const SECOND_MS = 1000;
+export const INTERMEDIATE_SAVE_MS = 15000;
+
+export type SaveKind = 'submit' | 'timeout' | 'intermediate';
+
+export interface QuizDetailsViewState {
+  locale: MessageTable;
+  quizId: string | null;
+  retakeTest: unknown;
+  displayAnswered: unknown;
+  quizzes: QuizDetailsProxyModel[];
+  quizInfo: PlatformRecord | null;
+  userId: string | null;
+  quizzesUserAnswers: PlatformRecord | null;
+  surveyId: string | null;
+  activeQuizTab: string | null;
+  activeQuizPoint: number;
+  activeQuizPage: number;
+  totalTimeAllowed: number | null;
+  /** The countdown writes its "mm:ss" into `timer`. */
+  quizRemainingTime: { timer: string };
+  timeTaken: number;
+  timeOver: boolean;
+  isQuizSubmitted: boolean;
+  disableSubmit: boolean;
+  noDataAvailable: boolean;
+  hideDisplay: boolean;
+  slider: { floor: number; ceil: number; showSelectionBar: boolean };
+  /** The quiz is not among the user's visible quizzes (withdrawn since the list was shown). */
+  quizUnavailable: boolean;
+}
+
+/** The two flags of a save: feedback pending needs a feedback survey to finish it. */
+export function attemptFlags(
+  kind: SaveKind,
+  hasFeedback: boolean,
+): { Is_Completed__c: boolean; Is_Feedback_Completed__c: boolean } {
+  if (kind === 'intermediate') return { Is_Completed__c: false, Is_Feedback_Completed__c: false };
+  if (!hasFeedback) return { Is_Completed__c: true, Is_Feedback_Completed__c: false };
+  return { Is_Completed__c: kind === 'submit', Is_Feedback_Completed__c: true };
+}
+
+/** The take number of the record a save writes, from the newest attempt before it. */
+export function takeNumber(picked: PlatformRecord | undefined): number {
+  if (!picked) return 1;
+  const own = Number(picked.Retake_Occurence__c);
+  const current = Number.isFinite(own) && picked.Retake_Occurence__c !== null ? own : 1;
+  return picked.Is_Completed__c === true ? current + 1 : current;
+}
+
+export class QuizDetailsController implements ScreenController {
+  private readonly vs: ViewState<QuizDetailsViewState>;
+  private readonly taps: QuizTaps;
+  private readonly service = new QuizService();
+  private readonly questions: QuizDetailsCollection;
+  private readonly attempts: QuizUserAnswersCollection;
+  private readonly reports: QuizQuestionAnswersReportCollection;
+  private readonly surveys: SurveyCollection;
+  private readonly isReview: boolean;
+  private secondsTimer: ReturnType<typeof setInterval> | undefined;
+  private saveTimer: ReturnType<typeof setInterval> | undefined;
+  /** When a timed quiz runs out; the minutes left are read from it, not from the shown text. */
+  private deadline: number | null = null;
+  private hasQuestions = false;
+  private surveyRead: Promise<void> = Promise.resolve();
+  /** The save lane: each save starts when the one before has settled. */
+  private saving: Promise<void> = Promise.resolve();
+  private finalSaveRunning = false;
+  /** A final save has landed: nothing more is written in this visit. */
+  private finished = false;
+  private releaseOverlay: (() => void) | null = null;
+
+  constructor(
+    viewState: ViewState,
+    params: StateParams,
+    private readonly scope: ScreenScope,
+    private readonly injector: Injector,
+  ) {
+    this.vs = viewState as unknown as ViewState<QuizDetailsViewState>;
+    const quizId = typeof params.quizId === 'string' && params.quizId ? params.quizId : null;
+    this.isReview = params.displayAnswered === 'correct' || params.displayAnswered === 'incorrect';
+    Object.assign(this.vs, {
+      locale: injector.get('morvekConfigService').getLocale(),
+      quizId,
+      retakeTest: params.retakeTest ?? null,
+      displayAnswered: params.displayAnswered ?? null,
+      quizzes: [],
+      quizInfo: null,
+      userId: null,
+      quizzesUserAnswers: null,
+      surveyId: null,
+      activeQuizTab: null,
+      activeQuizPoint: 0,
+      activeQuizPage: 1,
+      totalTimeAllowed: null,
+      quizRemainingTime: { timer: '' },
+      timeTaken: 0,
+      timeOver: false,
+      isQuizSubmitted: false,
+      // A review shows a finished attempt: it never saves.
+      disableSubmit: this.isReview,
+      noDataAvailable: false,
+      hideDisplay: params.displayAnswered !== null && params.displayAnswered !== undefined,
+      slider: { floor: 1, ceil: 2, showSelectionBar: true },
+      quizUnavailable: false,
+    } satisfies QuizDetailsViewState);
+    this.taps = new QuizTaps(injector, this.vs.locale);
+    this.questions = new QuizDetailsCollection(injector);
+    this.attempts = new QuizUserAnswersCollection(injector);
+    this.reports = new QuizQuestionAnswersReportCollection(injector);
+    this.surveys = new SurveyCollection(injector);
+    bindMembers(this, QuizDetailsController.prototype);
+    if (!this.isReview) {
+      this.secondsTimer = scope.setInterval(() => (this.vs.timeTaken += 1), SECOND_MS);
+      this.saveTimer = scope.setInterval(this.onSaveTimer, INTERMEDIATE_SAVE_MS);
+    }
+  }
+
+  init(): void {
+    const quizId = this.vs.quizId;
+    if (!quizId) {
+      this.vs.quizUnavailable = true;
+      this.stopTimers();
+      return;
+    }
+    this.scope.track(new MobileTrainingCycleCollection(this.injector).read()).then(
+      (cycles) => {
+        if (cycles.length > 0) {
+          void this.open(quizId);
+          return;
+        }
+        this.stopTimers();
+        const locale = this.vs.locale;
+        this.injector.get('popupService').openPopup(
+          locale.mobileTrainingCycleAlert,
+          locale.OK,
+          '90%',
+          null,
+          this.scope.guard(() => this.injector.get('navigationService').backFunc()),
+        );
+      },
+      (error: unknown) => {
+        console.log('Training cycle read failed', error);
+        this.stopTimers();
+        this.tell('QuizLoadFailed');
+      },
+    );
+  }
+
+  // ---- opening ----
+
+  private async open(quizId: string): Promise<void> {
+    this.questions.setQuizId(quizId);
+    this.attempts.setQuizId(quizId);
+    this.surveys.setQuizIds([quizId]);
+    this.openBusy();
+    this.scope.track(this.injector.get('jfwService').getJFWFromSFDC()).then(
+      (ctx) => {
+        const id = ctx.userData?.Id;
+        this.vs.userId = typeof id === 'string' ? id : null;
+      },
+      (error: unknown) => console.log('Quiz user context failed', error),
+    );
+    this.surveyRead = this.scope.track(this.surveys.read()).then(
+      (records) => {
+        // Newest first: the last match, the one created first, decides.
+        for (const record of records) {
+          if (record.Quiz_Master__c === quizId && typeof record.Id === 'string') this.vs.surveyId = record.Id;
+        }
+      },
+      (error: unknown) => console.log('Feedback survey read failed', error),
+    );
+    let records: PlatformRecord[];
+    try {
+      records = await this.scope.track(this.questions.read());
+    } catch (error) {
+      console.log('Quiz questions read failed', error);
+      this.closeBusy();
+      this.stopTimers();
+      this.tell('QuizLoadFailed');
+      return;
+    }
+    if (records.length > 0) {
+      this.hasQuestions = true;
+      this.vs.quizzes = this.service.getProxyModels(records);
+      this.showQuestion(0);
+      this.enableSlider();
+    } else {
+      this.vs.noDataAvailable = true;
+    }
+    await this.attemptStep();
+    await this.quizStep(quizId);
+  }
+
+  private async attemptStep(): Promise<void> {
+    let records: PlatformRecord[];
+    try {
+      records = await this.scope.track(this.attempts.read());
+    } catch (error) {
+      console.log('Quiz attempts read failed', error);
+      return;
+    }
+    if (records.length === 0 || isTrue(this.vs.retakeTest)) return;
+    const attempt = records[0];
+    const questions = this.vs.quizzes;
+    this.vs.quizzesUserAnswers = attempt;
+    this.service.populateAnsweredData(attempt, questions);
+    this.service.isValidQuiz(questions);
+    this.service.disableAnsweredQuestion(questions, attempt);
+    if (attempt.Is_Completed__c !== true) return;
+    this.service.markAllAsDisabled(questions);
+    this.stopTimers();
+    this.vs.disableSubmit = true;
+    void this.showFinished(attempt);
+  }
+
+  private async showFinished(attempt: PlatformRecord): Promise<void> {
+    this.reports.setUserAnswerId(typeof attempt.Id === 'string' ? attempt.Id : null);
+    let rows: PlatformRecord[];
+    try {
+      rows = await this.scope.track(this.reports.read());
+    } catch (error) {
+      console.log('Quiz report rows read failed', error);
+      this.tell('QuizAnswersLoadFailed');
+      return;
+    }
+    const questions = this.vs.quizzes;
+    this.service.setQuestionValidation(questions, rows);
+    this.service.setCorrectAndWrongAnswers(questions, rows);
+    this.service.removeUnmatchedDisplay(this.vs.displayAnswered, questions);
+    this.vs.slider.ceil = questions.length;
+    if (questions.length > 0) this.showQuestion(0);
+    else {
+      this.vs.activeQuizTab = null;
+      this.vs.activeQuizPoint = 0;
+      this.vs.noDataAvailable = true;
+    }
+    this.vs.activeQuizPage = 1;
+    this.vs.hideDisplay = false;
+  }
+
+  private async quizStep(quizId: string): Promise<void> {
+    try {
+      const records = await this.scope.track(new QuizListCollection(this.injector).read());
+      const quiz = records.find((record) => record.Id === quizId);
+      if (!quiz) {
+        // Without the quiz record there are no flags or way on for a save: offer none.
+        this.vs.quizUnavailable = true;
+        this.vs.disableSubmit = true;
+        this.stopTimers();
+        return;
+      }
+      this.vs.quizInfo = quiz;
+      this.activateGamification();
+      this.setTimeAllowed(quiz);
+    } catch (error) {
+      console.log('Quiz record read failed', error);
+      this.vs.disableSubmit = true;
+      this.stopTimers();
+      this.tell('QuizLoadFailed');
+    } finally {
+      this.closeBusy();
+    }
+  }
+
+  /** Starts the countdown where it applies; set once per visit. */
+  private setTimeAllowed(quiz: PlatformRecord): void {
+    const allowed = minutes(quiz.Total_Time_Allowed__c);
+    const attempt = this.vs.quizzesUserAnswers;
+    let total: number | null = null;
+    if (!this.hasQuestions || this.isReview) total = null;
+    else if (!attempt) total = allowed > 0 ? allowed : null;
+    else if (attempt.Is_Completed__c !== true) {
+      this.service.setIsEditableConstraint(this.vs.quizzes, quiz.Is_Editable__c, attempt);
+      // Without a time limit the stored minutes are minutes used: they carry on, nothing counts down.
+      if (allowed > 0) total = minutes(attempt.Remaining_Time__c);
+      else this.vs.timeTaken += Math.round(minutes(attempt.Remaining_Time__c) * 60);
+    }
+    if (total !== null) this.deadline = Date.now() + total * 60_000;
+    this.vs.totalTimeAllowed = total;
+  }
+
+  // ---- moving between questions ----
+
+  private showQuestion(position: number): void {
+    const question = this.vs.quizzes[position];
+    if (!question) return;
+    this.vs.activeQuizTab = question.id;
+    this.vs.activeQuizPoint = question.points;
+    this.vs.activeQuizPage = position + 1;
+  }
+
+  /** Position of the question on screen in `quizzes`. */
+  activePosition(): number {
+    const position = this.vs.quizzes.findIndex((q) => q.id === this.vs.activeQuizTab);
+    return position < 0 ? 0 : position;
+  }
+
+  handleQuizNavigation(position: number, direction: 'left' | 'right'): void {
+    if (this.vs.quizzes.length === 0) return;
+    const target = this.service.handleQuizNavigation(this.vs.quizzes, position, direction);
+    this.vs.activeQuizTab = target.id;
+    this.vs.activeQuizPoint = target.points;
+    this.vs.activeQuizPage = this.vs.quizzes.findIndex((q) => q.id === target.id) + 1;
+  }
+
+  /** The slider moved to n: the n-th question of the list. */
+  onSliderChange(page: number): void {
+    const question = this.vs.quizzes[page - 1];
+    if (!question) return;
+    this.vs.activeQuizTab = question.id;
+    this.vs.activeQuizPoint = question.points;
+    this.vs.activeQuizPage = page;
+  }
+
+  enableSlider(): void {
+    this.vs.slider.ceil = this.vs.quizzes.length;
+  }
+
+  // ---- submit, time-out and saves ----
+
+  validateAndSubmit(): void {
+    if (this.finished || this.finalSaveRunning || this.vs.disableSubmit || !this.vs.quizInfo) return;
+    // After a time-out whose save failed, Submit tries that save again with the answers as they stood.
+    if (this.vs.timeOver) {
+      void this.saveUserAnswers();
+      return;
+    }
+    if (this.service.isValidQuiz(this.vs.quizzes)) {
+      this.vs.isQuizSubmitted = true;
+      void this.saveUserAnswers();
+      return;
+    }
+    const locale = this.vs.locale;
+    this.injector.get('popupService').openPopup(
+      locale.QuizIncomplete,
+      locale.OK,
+      '70%',
+      null,
+      this.scope.guard(() => {
+        const first = this.service.getFirstUnansweredQuestion(this.vs.quizzes);
+        if (!first) return;
+        this.vs.activeQuizTab = first.id;
+        this.vs.activeQuizPoint = first.points;
+        this.vs.activeQuizPage = first.page;
+      }),
+    );
+  }
+
+  /** The countdown reached zero. */
+  timedOut(): void {
+    if (this.scope.disposed) return;
+    this.vs.timeOver = true;
+    // The answers stand as they are at the end of the time, also for a retry of a failed save.
+    this.service.markAllAsDisabled(this.vs.quizzes);
+    if (this.vs.isQuizSubmitted || this.finished) return;
+    void this.saveUserAnswers();
+  }
+
+  private onSaveTimer(): void {
+    const vs = this.vs;
+    if (!((vs.totalTimeAllowed ?? 0) > 0) || vs.timeOver || vs.isQuizSubmitted || !vs.quizInfo) return;
+    void this.saveUserAnswers();
+  }
+
+  /**
+   * Writes the attempt: a submit or a time-out is final (at most one runs at a time, and none after
+   * one has landed), any other save intermediate. Resolves when the save has ended; never rejects.
+   */
+  saveUserAnswers(): Promise<void> {
+    const kind: SaveKind = this.vs.isQuizSubmitted ? 'submit' : this.vs.timeOver ? 'timeout' : 'intermediate';
+    if (this.finished || !this.vs.quizInfo) return Promise.resolve();
+    if (kind !== 'intermediate') {
+      if (this.finalSaveRunning) return Promise.resolve();
+      this.finalSaveRunning = true;
+      this.openBusy();
+    }
+    const run = this.saving.then(() => this.writeAttempt(kind));
+    this.saving = run;
+    return run;
+  }
+
+  private async writeAttempt(kind: SaveKind): Promise<void> {
+    if (this.scope.disposed || this.finished) return;
+    const final = kind !== 'intermediate';
+    const quizId = this.vs.quizId as string;
+    try {
+      // The flags and the way on need the feedback survey read to have ended.
+      if (final) await this.surveyRead;
+      const collection = new QuizUserAnswersCollection(this.injector);
+      collection.setQuizId(quizId);
+      const picked = (await this.scope.track(collection.read()))[0];
+      const fields = {
+        Answer_Point__c: this.service.getUserQuizScore(this.vs.quizzes),
+        Answer__c: this.service.getUserQuizAnswersString(this.vs.quizzes),
+        Remaining_Time__c: this.calculateRemainingTime(this.vs.quizRemainingTime.timer),
+        ...attemptFlags(kind, this.hasFeedback()),
+        Retake_Occurence__c: takeNumber(picked),
+      };
+      let record: object;
+      if (picked && picked.Is_Completed__c !== true) {
+        record = { Id: picked.Id, ...fields };
+      } else {
+        record = Object.assign(new QuizUserAnswersModel(), fields, {
+          Quiz_Id__c: quizId,
+          User_Id__c: this.vs.userId ?? (await this.currentUserId()),
+        });
+      }
+      if (this.scope.disposed) return;
+      await this.scope.track(collection.upsertEntityToSfdc(record));
+    } catch (error) {
+      console.log('Quiz answers save failed', error);
+      if (final) {
+        this.finalSaveRunning = false;
+        this.vs.isQuizSubmitted = false;
+        this.closeBusy();
+        this.tell('QuizSaveFailed');
+      }
+      return;
+    }
+    if (!final) return;
+    this.finished = true;
+    this.finalSaveRunning = false;
+    this.vs.disableSubmit = true;
+    this.stopTimers();
+    this.activateGamification();
+    if (this.hasFeedback()) this.navigateToFeedback();
+    else this.navigateToQuizResult();
+    this.closeBusy();
+  }
+
+  private async currentUserId(): Promise<string | null> {
+    const ctx = await this.scope.track(this.injector.get('jfwService').getJFWFromSFDC());
+    const id = ctx.userData?.Id;
+    return typeof id === 'string' ? id : null;
+  }
+
+  /** The quiz has a feedback survey the user can answer. */
+  private hasFeedback(): boolean {
+    return !!this.vs.quizInfo?.Feedback__c && !!this.vs.surveyId;
+  }
+
+  /**
+   * Minutes for Remaining_Time__c: for a timed quiz those left (from the deadline, so a save before
+   * the countdown's first tick is right too; 0 after a time-out); otherwise the minutes taken.
+   */
+  calculateRemainingTime(timerText: unknown): number {
+    if (this.vs.timeOver) return 0;
+    if (this.deadline !== null) return Math.max(0, Math.floor((this.deadline - Date.now()) / 1000)) / 60;
+    const shown = /^(\d+):(\d{1,2})$/.exec(String(timerText ?? '').trim());
+    if (shown) return (Number(shown[1]) * 60 + Number(shown[2])) / 60;
+    return this.vs.timeTaken / 60;
+  }
+
+  activateGamification(): void {
+    const quiz = this.vs.quizInfo;
+    // The grant recipe skips coaching admins and never rejects.
+    if (quiz) void this.injector.get('gamificationService').grantForRecord('quiz', quiz);
+  }
+
+  navigateToQuizResult(): void {
+    this.taps.go('quizResult', {
+      quizId: this.vs.quizId,
+      retakeTest: this.vs.quizInfo?.Retake_Test__c ?? null,
+    });
+  }
+
+  navigateToFeedback(): void {
+    this.taps.go('quizFeedback', {
+      surveyId: this.vs.surveyId,
+      quizId: this.vs.quizId,
+      retakeTest: this.vs.quizInfo?.Retake_Test__c ?? null,
+    });
+  }
+
+  // ---- helpers ----
+
+  private stopTimers(): void {
+    this.scope.clearInterval(this.secondsTimer);
+    this.scope.clearInterval(this.saveTimer);
+    this.secondsTimer = this.saveTimer = undefined;
+  }
+
+  /** The overlay this screen holds: closed by it, or by the screen's going, never over another's. */
+  private openBusy(): void {
+    this.closeBusy();
+    this.releaseOverlay = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
+  }
+
+  private closeBusy(): void {
+    this.releaseOverlay?.();
+    this.releaseOverlay = null;
+  }
+
+  private tell(key: 'QuizLoadFailed' | 'QuizSaveFailed' | 'QuizAnswersLoadFailed'): void {
+    this.taps.tell(this.vs.locale[key]);
+  }
+}
