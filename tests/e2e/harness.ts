@@ -2,7 +2,7 @@
 // dev org's login, offline toggling, and a screenshot and trace when a test fails.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import type { DemoUser } from '../../devorg/seed/users';
 import { startDevOrg, type StartedDevOrg } from '../../devorg/testing';
@@ -244,4 +244,20 @@ export async function screenEntry(
       { stateName: string; params: Record<string, unknown> } | null | undefined;
     return entry ? { stateName: entry.stateName, params: { ...entry.params } } : null;
   });
+}
+
+/**
+ * Taps a carousel's slide until the app leaves `from`. The carousel takes a tap while it is still
+ * moving (its first placement, under a slow CPU) as a stop, not as a tap, as it does for a finger.
+ */
+export async function tapSlide(page: Page, slide: Locator, from: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await hash(page)) === from) await slide.click();
+        return hash(page);
+      },
+      { timeout: 15_000, interval: 300 },
+    )
+    .not.toBe(from);
 }

@@ -8,7 +8,7 @@ import { DEMO } from '../../devorg/seed/users';
 import { BRANDS, PANELS } from '../../devorg/seed/brands';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
-import { devOrgAdmin, hash, openHomeAs, runnableMarkup, useBrowser } from './harness';
+import { devOrgAdmin, hash, openHomeAs, runnableMarkup, tapSlide, useBrowser } from './harness';
 import { findings } from './axe';
 
 const PHONE = { width: 375, height: 667 };
@@ -36,7 +36,7 @@ async function openLibraryOf(page: Page, brandName: string): Promise<void> {
     has: page.getByRole('img', { name: brandName }),
   });
   await brand.waitFor();
-  await brand.click();
+  await tapSlide(page, brand, '#/Training/Library/keyMessages');
   await expect.poll(() => hash(page)).toBe('#/Training/Library/keyMessagesDetail');
   await page.locator('[data-test="library-list"]').waitFor();
   await busyGone(page);
@@ -218,7 +218,11 @@ describe('library and brand information', () => {
         failingObjects: { Library_Mobile_Training__c: { status: 500 }, Brand_Info_Panel__c: { status: 500 } },
       });
       await page.evaluate(() => (location.hash = '#/Training/Library/keyMessages'));
-      await page.locator('[data-test="brand-picker"] .key-messages__brand').first().click();
+      await tapSlide(
+        page,
+        page.locator('[data-test="brand-picker"] .key-messages__brand').first(),
+        '#/Training/Library/keyMessages',
+      );
       await expect
         .poll(() => page.locator('.key-messages__failed').innerText())
         .toBe('The content could not be loaded. Please go back and try again.');

@@ -77,6 +77,14 @@ const byAddress = (address: string) => async (page: Page) => {
   await page.evaluate((a) => (location.hash = a), address);
 };
 const tap = (selector: string) => (page: Page) => page.locator(selector).first().click();
+/** A brand of the library's carousel (a tap while the carousel still moves only stops it). */
+const tapBrand = async (page: Page) => {
+  const brand = page.locator('[data-test="brand-picker"] .key-messages__brand').first();
+  for (let tries = 0; tries < 20 && (await hash(page)) === '#/Training/Library/keyMessages'; tries++) {
+    await brand.click();
+    await page.waitForTimeout(300);
+  }
+};
 const shows =
   (selector: string) =>
   (page: Page): Promise<void> =>
@@ -98,7 +106,8 @@ const onDrum = (down: number) => async (page: Page) => {
   await drum.press('Enter');
 };
 
-const PICK_N_TAG_COMMENT = '#CME camp at the district hospital';
+// A comment is made of the division's allowed tags only.
+const PICK_N_TAG_COMMENT = '#CME #TeamWin';
 const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
 
 const QUIZ_ROW = (id: string) => `.quiz-listing__row[data-id="${id}"] .quiz-listing__start`;
@@ -168,18 +177,14 @@ export const SCREENS: ScreenCase[] = [
   {
     state: 'keyMessagesDetail',
     before: reach(footer('library'), shows('[data-test="brand-picker"] .key-messages__brand')),
-    open: tap('[data-test="brand-picker"] .key-messages__brand'),
+    open: tapBrand,
     reads: ['Library_Mobile_Training__c'],
     shown: shows('[data-test="library-list"] .key-messages__row'),
     failureText: ENGLISH.ContentLoadFailed,
   },
   {
     state: 'productInGeneral',
-    before: reach(
-      footer('library'),
-      tap('[data-test="brand-picker"] .key-messages__brand'),
-      shows('[data-test="library-list"] .key-messages__open'),
-    ),
+    before: reach(footer('library'), tapBrand, shows('[data-test="library-list"] .key-messages__open')),
     open: tap('[data-test="library-list"] .key-messages__open'),
     reads: ['Library_Mobile_Training__c', 'Library_Mobile_Training_Read__c', 'Gamification_Points__c'],
     shown: shows('[data-test="library-item"]'),
