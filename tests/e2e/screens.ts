@@ -234,3 +234,8 @@ export const SCREENS: ScreenCase[] = [
     failureText: ENGLISH.SkillVideosLoadFailed,
   },
 ];
+
+/** One of `parts` even shares of the table, for a road too slow to walk it in one file. */
+export function screensPart(part: number, parts: number): ScreenCase[] {
+  return SCREENS.filter((_, i) => i % parts === part - 1);
+}
