@@ -40,6 +40,8 @@ import type { UserContext } from '../jfwService';
 import type { SFDCAccount } from '../sfdcAccount';
 import type { SoupEntry } from '../../../platform/store/types';
 import '../sfdcAccount';
+// The injector's `store` stays registered with the collections (it loads nothing until asked).
+import '../onDeviceStore';
 
 /** A scope that needs a value the user context (or a filter) does not have. */
 export class ScopeError extends Error {
