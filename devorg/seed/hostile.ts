@@ -31,6 +31,7 @@ export const HOSTILE_FIELDS: Record<string, string[]> = {
   Quiz_Master__c: ['Description_of_Test__c'],
   Quiz_Master_QA__c: ['Question__c', 'Option_A__c', 'Option_B__c', 'Option_c__c', 'Option_D__c'],
   PicNTag__c: ['Disclaimer__c'],
+  Order_Value_Calculator__c: ['Brand_Info_Detail_Description__c'],
 };
 
 /** What a script of the markup would set on the window, had one run. */

@@ -121,7 +121,7 @@ describe('accessibility', () => {
   it('keyboards open home rows and close the side menu, and land in a dialog when it opens', async () => {
     const { page } = session;
     await homeLoaded(page);
-    const library = page.locator('[data-test="library-rows"] .home-row__open').first();
+    const library = page.locator('[data-test="library-rows"] .content-row__open').first();
     await library.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
@@ -131,7 +131,7 @@ describe('accessibility', () => {
     await page.locator('.tab-slider').focus();
     await page.keyboard.press('ArrowRight');
     expect(await page.locator('.tab-slider').getAttribute('aria-valuetext')).toBe('News Updates');
-    await page.locator('[data-test="news-rows"] .home-row__open').first().focus();
+    await page.locator('[data-test="news-rows"] .content-row__open').first().focus();
     await page.keyboard.press(' ');
     await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
     await page.goBack();

@@ -229,3 +229,19 @@ export async function playMedia(page: Page, selector: string): Promise<void> {
 export async function pauseMedia(page: Page, selector: string): Promise<void> {
   await page.locator(selector).evaluate((el) => (el as HTMLMediaElement).pause());
 }
+
+/**
+ * The screen entry on view, state name and parameters, as the app's root holds it: parameters
+ * travel in memory, not in the URL, so a road reads them from the mounted app.
+ */
+export async function screenEntry(
+  page: Page,
+): Promise<{ stateName: string; params: Record<string, unknown> } | null> {
+  return page.evaluate(() => {
+    type Root = { _props?: { stateRouter?: { active?: { value?: unknown } } } };
+    const app = (document.querySelector('#app') as (Element & { __vue_app__?: Root }) | null)?.__vue_app__;
+    const entry = app?._props?.stateRouter?.active?.value as
+      { stateName: string; params: Record<string, unknown> } | null | undefined;
+    return entry ? { stateName: entry.stateName, params: { ...entry.params } } : null;
+  });
+}

@@ -128,7 +128,7 @@ describe('the home screen', () => {
       .locator('[data-test="library-rows"] .home-row')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id') ?? ''));
     const id = ids.find((candidate) => sameId(candidate, LIBRARY.pastedMarkup))!;
-    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .home-row__rich`);
+    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .content-row__rich`);
     await rich.scrollIntoViewIfNeeded();
     // The sanitiser really ran (it kept the bold text) rather than falling back to text only.
     expect(await rich.locator('b').innerText()).toBe('at the same time');

@@ -13,8 +13,11 @@ useDevOrgOptions({ seed: (now) => withHostileTexts(buildSeed(now)) });
 
 /** The words of the layer the markup tries to lay over the app (some screens write names in capitals). */
 const LAYER_TEXT = /session expired, sign in again/i;
-/** Screens that show none of the hostile texts: pictures only, or a video. */
-const NO_TEXTS = new Set(['keyMessages', 'fullVideo']);
+/**
+ * Screens that show none of the hostile texts: pictures only, or a video; the user's own name and
+ * rank; a photo and the comment (the terms show only on a tap); people's names.
+ */
+const NO_TEXTS = new Set(['keyMessages', 'fullVideo', 'leaderBoard', 'pickNTag', 'managerHome']);
 
 async function holds(page: Page): Promise<void> {
   expect(

@@ -100,7 +100,7 @@ describe('library and brand information', () => {
     await page.keyboard.press('ArrowRight');
     const row = page.locator('[data-test="news-rows"] .home-row').first();
     await row.waitFor();
-    const title = await row.locator('.home-row__title').innerText();
+    const title = await row.locator('.content-row__title').innerText();
     await row.click();
     await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
     await expect.poll(() => page.locator('.navigation-bar__title').innerText()).toBe(title.toUpperCase());

@@ -62,7 +62,7 @@ describe('pasted markup in rich text', () => {
 
     await page.reload();
     await page.locator('[data-test="greeting"]').waitFor();
-    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .home-row__rich`);
+    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .content-row__rich`);
     await expect.poll(() => rich.innerText()).toContain('Handout');
     expect(await page.locator('#app style, #app form').count()).toBe(0);
     expect(await page.locator('.home-screen').evaluate((el) => getComputedStyle(el).display)).not.toBe(
@@ -100,7 +100,7 @@ describe('pasted markup in rich text', () => {
     ).toBe(204);
     await page.reload();
     await page.locator('[data-test="greeting"]').waitFor();
-    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .home-row__rich`);
+    const rich = page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"] .content-row__rich`);
     await expect.poll(() => rich.innerText()).toContain('Handout');
     // Only the harmless declarations are left.
     expect(await rich.locator('p').first().getAttribute('style')).toBe('color: rgb(200, 0, 0)');

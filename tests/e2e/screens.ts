@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO, type DemoUser } from '../../devorg/seed/users';
 import { ENGLISH } from '../../app/framework/services/messages';
+import { TEST_PHOTO } from './testPicture';
 
 /** The app's current route, as the hash of the start page. */
 const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash);
@@ -85,6 +86,16 @@ const reach =
   async (page: Page): Promise<void> => {
     for (const step of steps) await step(page);
   };
+
+/** The manager home's drum turned `down` entries below COACHING TIPS, then a key press opens it. */
+const onDrum = (down: number) => async (page: Page) => {
+  const drum = page.locator('.select-drum');
+  await drum.focus();
+  for (let i = 0; i < down; i++) await drum.press('ArrowDown');
+  // The model follows the drum 100 ms after it comes to rest.
+  if (down > 0) await page.waitForTimeout(300);
+  await drum.press('Enter');
+};
 
 const SURVEY_ROWS = '[data-test="survey-rows"] .survey-row';
 
@@ -233,6 +244,88 @@ export const SCREENS: ScreenCase[] = [
     shown: (page) => page.locator('video#video source').waitFor({ state: 'attached', timeout: 20_000 }),
     failureText: ENGLISH.SkillVideosLoadFailed,
   },
+  {
+    state: 'notifications',
+    open: (page) => page.getByRole('button', { name: 'Notifications', exact: true }).click(),
+    reads: [],
+    routes: ['/services/apexrest/NotificationAPI'],
+    shown: shows('.notification-row'),
+  },
+  {
+    state: 'valueOrderCalculator',
+    open: menu('valueOrderCalculator'),
+    reads: ['Order_Value_Calculator__c', 'Order_Value_Calculation_Preference__c'],
+    shown: shows('[data-test="calculator-rows"] .calc-row'),
+    failureText: ENGLISH.ProductsLoadFailed,
+  },
+  {
+    state: 'pickNTag',
+    // The camera is a file input: it gets a picture, as a cancelled one leaves the screen.
+    before: async (page) => {
+      page.on('filechooser', (chooser) => void chooser.setFiles(TEST_PHOTO));
+    },
+    open: menu('pickNTag'),
+    reads: ['PicNTag__c', 'Mobile_Training__c'],
+    shown: shows('[data-test="picture"][src^="data:image/jpeg"]'),
+  },
+  {
+    state: 'leaderBoard',
+    open: menu('leaderBoard'),
+    reads: ['Gamification_Leaderboard__c'],
+    // The rank comes with the rows; 0 is the badge before them.
+    shown: (page) =>
+      page.locator('[data-test="rank"]', { hasNotText: /^\s*0\s*$/ }).waitFor({ timeout: 20_000 }),
+  },
+  // The manager screens, as the area manager. The drum first shows COACHING TIPS; a key press opens
+  // the section it shows. No navigation of the app enters the coaching forms list: its address does.
+  {
+    state: 'managerHome',
+    user: DEMO.abm,
+    open: menu('managerHome'),
+    reads: [
+      'Mobile_Training__c',
+      'Territory',
+      'UserTerritory',
+      'Group_User_Detail_Mobile_Training__c',
+      'Quiz_Master__c',
+      'Quiz_User_Answers__c',
+    ],
+    shown: shows('[data-test="tasks"]'),
+    failureText: ENGLISH.TeamLoadFailed,
+  },
+  ...(
+    [
+      ['cochingTips', onDrum(0)],
+      ['caseStudies', onDrum(2)],
+      ['cochingForms', byAddress('#/ManagerModules/CochingForms/cochingForms')],
+    ] as const
+  ).flatMap(([state, open]): ScreenCase[] => {
+    const list = state === 'cochingForms' ? [] : [menu('managerHome'), shows('[data-test="tasks"]')];
+    return [
+      {
+        state,
+        user: DEMO.abm,
+        before: reach(...list),
+        open,
+        reads: [
+          'Brand_Information_Order__c',
+          'Library_Mobile_Training_Read__c',
+          'Library_Mobile_Training__c',
+        ],
+        shown: shows('.content-row'),
+        failureText: ENGLISH.ModuleLoadFailed,
+      },
+      {
+        state: `${state}Detail`,
+        user: DEMO.abm,
+        before: reach(...list, open, shows('.content-row')),
+        open: tap('.content-row__open'),
+        reads: ['Library_Mobile_Training__c'],
+        shown: shows('[data-test="module-item"]'),
+        failureText: ENGLISH.ModuleLoadFailed,
+      },
+    ];
+  }),
 ];
 
 /** One of `parts` even shares of the table, for a road too slow to walk it in one file. */

@@ -468,6 +468,12 @@ export const ENGLISH = {
   FeedbackAttemptFailed: 'Your answers are saved, but the quiz could not be completed. Please submit again.',
   QuizAttemptCompleteFailed: 'The quiz could not be completed. Please go back and try again.',
 
+  // Manager home, case studies, coaching forms and coaching tips
+  TeamLoadFailed: 'The team could not be loaded. Please try again later.',
+  TaskCountsFailed: 'The quiz tasks could not be counted. Please try again later.',
+  CoachingFormUnavailable: 'The coaching form is not available.',
+  ModuleLoadFailed: 'The items could not be loaded. Please try again later.',
+
   // ZUL podcast, photo gallery and skill video screens
   ZULPodcastTitle: 'ZUL PODCAST',
   PhotoGalleryTitle: 'PHOTO GALLERY',
@@ -483,6 +489,10 @@ export const ENGLISH = {
   SkillVideosLoadFailed: 'The skill videos could not be loaded. Please try again.',
   SkillVideoUnavailable: 'This skill video is not available.',
   SkillVideoPlayFailed: 'The video could not be played. Please try again.',
+
+  // Order value calculator and pick and tag
+  ProductsLoadFailed: 'The products could not be loaded. Please go back and try again.',
+  ShareFailed: 'Your input could not be shared. Please try again.',
 };
 
 export type MessageTable = typeof ENGLISH;

@@ -110,9 +110,9 @@ describe('the home page', () => {
     expect(wrapper.get('[data-test="big-counter"]').text()).toBe('1LIBRARY');
     const row = wrapper.get('[data-test="library-rows"] .home-row');
     expect(row.text()).toContain('VIEWED');
-    expect(row.get('.home-row__date').text()).toBe('1 APR 2018');
+    expect(row.get('.content-row__date').text()).toBe('1 APR 2018');
     expect(row.find('.unpublished-dot').exists()).toBe(true);
-    expect(row.get('.home-row__rich a').attributes('href')).toBe('https://example.org');
+    expect(row.get('.content-row__rich a').attributes('href')).toBe('https://example.org');
     wrapper.unmount();
   });
 

@@ -1,0 +1,4 @@
+// `caseStudiesController`: the case studies list screen (see ../moduleScreens.ts).
+import { listControllerFor } from '../moduleScreens';
+
+export const CaseStudiesController = listControllerFor('caseStudies');

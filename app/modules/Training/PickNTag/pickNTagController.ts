@@ -1,0 +1,276 @@
+/**
+ * `pickNTagController`: pick and tag. The camera opens as the screen opens; the user writes a
+ * comment of the division's hash tags and shares it with the picture, as a PicNTagShares__c record
+ * with the picture attached to it; every share pays the division's photo share points.
+ *
+ * A share is confirmed only once both records exist. When either write fails, a share left without
+ * its photo is removed, the comment comes back and the user is told. SHARE waits for the active
+ * user's read, and a tap while a share is being written does nothing.
+ */
+import type { Injector } from '../../../framework/injector';
+import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { MessageTable } from '../../../framework/services/messages';
+import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
+import { holdOverlay } from '../../../framework/services/busy';
+import { UserCollection } from '../../../framework/services/collections/userCollection';
+import { PickNTagCollection } from '../../../framework/services/collections/pickNTagCollection';
+import { MobileTrainingCollection } from '../../../framework/services/collections/mobileTrainingCollection';
+import { PickNTagSharesCollection } from '../../../framework/services/collections/pickNTagSharesCollection';
+import { AttachmentCollection } from '../../../framework/services/collections/attachmentCollection';
+import { PickNTagSharesModel } from '../../../framework/services/models/pickNTagSharesModel';
+import { AttachmentModel } from '../../../framework/services/models/attachmentModel';
+import { allowedTags, checkHashTags, checkHashTagsOnBlur } from './hashTags';
+import { trackScreen } from '../../../framework/services/screenView';
+import '../../../framework/platformServices';
+import '../../../framework/services/gamificationService';
+import '../../../framework/services/morvekConfigService';
+import '../../../framework/services/navigationService';
+import '../../../framework/services/popupService';
+
+export const CAMERA_DELAY_MS = 100;
+export const NO_PICTURE = 'No Picture Found.';
+export const NO_COMMENTS = 'No Comments entered.';
+export const SHARED = 'Your input has been shared.';
+
+export interface PickNTagViewState {
+  locale: MessageTable;
+  /** The last picture's Base64 JPEG data, or null. */
+  picture: string | null;
+  commentWithHashTags: string;
+  showPicture: boolean;
+  keyboardOn: boolean;
+  Terms: string;
+  totalHashTags: string[];
+  listOfHashTags: { label: string }[];
+  activeUserId: string | null;
+  GamificationDetails: PlatformRecord | null;
+  onHomeClick(): void;
+  onBrandInfoClick(): void;
+  onOrderValueClick(): void;
+  onLibraryClick(): void;
+  onQuizListingClick(): void;
+}
+
+/** The photo's name: the user's Id, "_", the device's text of the date and time, ".jpeg". */
+export function photoName(userId: string, at: Date = new Date()): string {
+  return `${userId}_${at.toString()}.jpeg`;
+}
+
+export class PickNTagController implements ScreenController {
+  private readonly vs: ViewState<PickNTagViewState>;
+  private userRead: Promise<string | null> = Promise.resolve(null);
+  private settingsRead: Promise<PlatformRecord | null> = Promise.resolve(null);
+  private sharing = false;
+
+  constructor(
+    viewState: ViewState<Partial<PickNTagViewState>>,
+    _params: StateParams,
+    private readonly scope: ScreenScope,
+    private readonly injector: Injector,
+  ) {
+    this.vs = viewState as ViewState<PickNTagViewState>;
+    for (const key of Object.getOwnPropertyNames(PickNTagController.prototype)) {
+      const member = (this as unknown as Record<string, unknown>)[key];
+      if (key !== 'constructor' && typeof member === 'function') {
+        (this as unknown as Record<string, unknown>)[key] = member.bind(this);
+      }
+    }
+    Object.assign(this.vs, {
+      locale: injector.get('morvekConfigService').getLocale(),
+      picture: null,
+      commentWithHashTags: '',
+      showPicture: true,
+      keyboardOn: false,
+      Terms: '',
+      totalHashTags: [],
+      listOfHashTags: [],
+      activeUserId: null,
+      GamificationDetails: null,
+      onHomeClick: this.onHomeClick,
+      onBrandInfoClick: this.onBrandInfoClick,
+      onOrderValueClick: this.onOrderValueClick,
+      onLibraryClick: this.onLibraryClick,
+      onQuizListingClick: this.onQuizListingClick,
+    } satisfies PickNTagViewState);
+  }
+
+  init(): void {
+    trackScreen(this.injector.get('analytics'), 'PicNTag Screen');
+    this.vs.showPicture = true;
+    this.scope.setTimeout(() => this.takephoto(), CAMERA_DELAY_MS);
+    const device = this.injector.get('device');
+    this.scope.listen(device, 'keyboardshow', () => {
+      this.vs.showPicture = false;
+      this.vs.keyboardOn = true;
+    });
+    this.scope.listen(device, 'keyboardhide', () => {
+      this.checkHashTagsonblur();
+      this.vs.showPicture = true;
+      this.vs.keyboardOn = false;
+    });
+
+    // Not tracked by the scope: a share still being written needs them after the screen is gone.
+    this.userRead = new UserCollection(this.injector).getActiveUser().then(
+      (user) => {
+        const id = typeof user?.Id === 'string' && user.Id ? user.Id : null;
+        this.scope.guard(() => (this.vs.activeUserId = id))();
+        return id;
+      },
+      (error: unknown) => {
+        console.log('Pick and tag: active user failed', error);
+        return null;
+      },
+    );
+    this.settingsRead = new PickNTagCollection(this.injector)
+      .read()
+      .then((records) => {
+        const first = records[0];
+        this.scope.guard(() => {
+          this.vs.Terms = typeof first?.Disclaimer__c === 'string' ? first.Disclaimer__c : '';
+          this.vs.totalHashTags = allowedTags(first?.Hash_Tags__c);
+          this.vs.listOfHashTags = this.vs.totalHashTags.map((label) => ({ label }));
+        })();
+        return new MobileTrainingCollection(this.injector).read();
+      })
+      .then((records) => {
+        const settings = records[0] ?? null;
+        this.scope.guard(() => (this.vs.GamificationDetails = settings))();
+        return settings;
+      })
+      .catch((error: unknown) => {
+        console.log('Pick and tag: division settings failed', error);
+        return null;
+      });
+  }
+
+  /** One picture; a failed or cancelled capture leaves the screen. */
+  takephoto(): void {
+    this.injector
+      .get('camera')
+      .getPicture(undefined, undefined, { quality: 100 })
+      .then(
+        this.scope.guard((data: string) => {
+          this.vs.picture = data;
+          this.vs.showPicture = true;
+        }),
+        this.scope.guard((error: unknown) => {
+          console.log('Pick and tag: no picture', error);
+          this.vs.picture = null;
+          this.vs.showPicture = false;
+          this.injector.get('navigationService').backFunc();
+        }),
+      );
+  }
+
+  private message(text: string, ipadWidth: string, callback?: () => void): void {
+    const width = this.vs.isiPad ? ipadWidth : '75%';
+    this.injector.get('popupService').openPopup(text, this.vs.locale.OK, width, 'auto', callback);
+  }
+
+  showTerms(): void {
+    this.message(this.vs.Terms, '55%');
+  }
+
+  checkHashTags(): void {
+    this.vs.commentWithHashTags = checkHashTags(this.vs.commentWithHashTags ?? '', this.vs.totalHashTags);
+    this.vs.listOfHashTags = this.vs.totalHashTags.map((label) => ({ label }));
+  }
+
+  checkHashTagsonblur(): void {
+    this.vs.commentWithHashTags = checkHashTagsOnBlur(
+      this.vs.commentWithHashTags ?? '',
+      this.vs.totalHashTags,
+    );
+  }
+
+  /** SHARE. Resolves once the tap is handled; never rejects. */
+  async onShareClick(): Promise<void> {
+    if (this.sharing) return;
+    const comment = this.vs.commentWithHashTags ?? '';
+    this.vs.commentWithHashTags = '';
+    const picture = this.vs.picture;
+    if (!picture) return this.message(NO_PICTURE, '75%');
+    if (comment.trim() === '') return this.message(NO_COMMENTS, '45%');
+
+    this.sharing = true;
+    const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
+    let shared = false;
+    try {
+      const userId = await this.userRead;
+      if (!userId) throw new Error('The active user is not known');
+      await this.writeShare(comment, picture, userId);
+      shared = true;
+    } catch (error) {
+      console.log('Pick and tag: share failed', error);
+    } finally {
+      this.sharing = false;
+      // Not when the next screen has opened the overlay since.
+      close();
+    }
+    if (this.scope.disposed) {
+      if (shared) void this.activateGamification();
+      return;
+    }
+    if (!shared) {
+      this.vs.commentWithHashTags = comment;
+      return this.message(this.vs.locale.ShareFailed, '45%');
+    }
+    this.message(SHARED, '45%', () => {
+      this.vs.picture = null;
+      this.takephoto();
+    });
+    void this.activateGamification();
+  }
+
+  /** The share, then its photo; a share whose photo fails is removed again. Rejects on a failure. */
+  private async writeShare(comment: string, picture: string, userId: string): Promise<void> {
+    const shares = new PickNTagSharesCollection(this.injector);
+    const share = new PickNTagSharesModel() as unknown as PlatformRecord;
+    share.PicNTag_Comments__c = comment;
+    share.User__c = userId;
+    const created = (await shares.upsertEntityToSfdc(share)) as CreateResult | undefined;
+    if (!created?.id) throw new Error('The share was not created');
+    const photo = new AttachmentModel() as unknown as PlatformRecord;
+    photo.Body = picture;
+    photo.ParentId = created.id;
+    photo.OwnerId = userId;
+    photo.Name = photoName(userId);
+    try {
+      await new AttachmentCollection(this.injector).upsertEntityToSfdc(photo);
+    } catch (error) {
+      await shares
+        .deleteEntityFromSfdc({ Id: created.id })
+        .catch((removal: unknown) => console.log('Pick and tag: the share without photo stays', removal));
+      throw error;
+    }
+  }
+
+  /** The share points (and an open bonus); nothing without the division's photo share points. */
+  async activateGamification(): Promise<void> {
+    const settings = await this.settingsRead;
+    const points = settings?.Photo_Share_Point__c;
+    if (points === null || points === undefined || points === 0 || points === '') return;
+    await this.injector.get('gamificationService').grantForShare(points);
+  }
+
+  // ---- footer ----
+
+  private navigate(state: string): void {
+    this.injector.get('navigationService').navigate(state);
+  }
+  onHomeClick(): void {
+    this.navigate('home');
+  }
+  onBrandInfoClick(): void {
+    this.navigate('brandInfo');
+  }
+  onOrderValueClick(): void {
+    this.navigate('valueOrderCalculator');
+  }
+  onLibraryClick(): void {
+    this.navigate('keyMessages');
+  }
+  onQuizListingClick(): void {
+    this.navigate('quizDashboard');
+  }
+}
