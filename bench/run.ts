@@ -169,6 +169,37 @@ async function measureHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+interface HeapParts {
+  /** Compiled code, type feedback and hidden classes: the engine's, growing as functions warm up. */
+  engine: number;
+  /** Everything else the script heap holds: objects, arrays, strings, closures, contexts. */
+  objects: number;
+}
+
+/** A heap snapshot's self sizes in two parts; the page's native (DOM) objects are left out. */
+async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  const chunks: string[] = [];
+  const onChunk = (p: { chunk: string }) => chunks.push(p.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const parts: HeapParts = { engine: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[0][snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === 'code' || type === 'object shape') parts.engine += size;
+    else if (type !== 'native' && type !== 'synthetic') parts.objects += size;
+  }
+  return parts;
+}
+
 async function loggedInContext(
   context: BrowserContext,
   orgUrl: string,
@@ -374,11 +405,18 @@ async function benchHeap(page: Page, cdp: CDPSession): Promise<void> {
   };
   await visitUntil(10);
   const at10 = await measureHeap(cdp);
+  const parts10 = await heapParts(cdp);
   await visitUntil(100);
   const at100 = await measureHeap(cdp);
+  const parts100 = await heapParts(cdp);
   console.log(
     `\nheap after 10 screen changes ${kb(at10)}, after 100 ${kb(at100)}: ${kb(at100 - at10)} growth (budget 300 KB; ` +
       'each after a forced collection, console messages held by the inspector discarded first)',
+  );
+  // A leak shows as objects; compiled code and type feedback grow while more functions get hot.
+  console.log(
+    `  of that, by heap snapshot: objects ${kb(parts100.objects - parts10.objects)}, ` +
+      `compiled code, type feedback and hidden classes ${kb(parts100.engine - parts10.engine)}`,
   );
 }
 

@@ -1,15 +1,14 @@
 /**
  * The optional widgets and the list filters, registered on the app by name so that any page can
- * use them without importing them (a page may import them too). The components are loaded the
- * first time a page shows one, so they cost the start-up nothing.
+ * use them without importing them (a page may import them too). The components and the
+ * directives are loaded the first time a page shows one, so they cost the start-up nothing.
  *   {{ $filters.groupBy(vs.rows, 'Brand__c') }}     <Tabs>, <TabPane>, <MvkSlider>,
  *   v-scroll-bottom, v-scroll-page-up               <DropdownMultiselect>, <OnlyDigits>,
  *                                                   <DirtyTrackingForm>, <Loading>
  */
 import { defineAsyncComponent, type App, type Component } from 'vue';
 import { filters } from './filters/filters';
-import { vScrollBottom } from './scrollBottom/scrollBottom';
-import { vScrollPageUp } from './scrollPageUp/scrollPageUp';
+import { lazyDirective } from './lazyDirective';
 
 const components: Record<string, Component> = {
   OnlyDigits: defineAsyncComponent(() => import('./onlyDigits/OnlyDigits.vue')),
@@ -21,10 +20,13 @@ const components: Record<string, Component> = {
   Loading: defineAsyncComponent(() => import('./loading/Loading.vue')),
 };
 
+const scrollBottom = lazyDirective(() => import('./scrollBottom/scrollBottom').then((m) => m.vScrollBottom));
+const scrollPageUp = lazyDirective(() => import('./scrollPageUp/scrollPageUp').then((m) => m.vScrollPageUp));
+
 export function registerWidgets(app: App): void {
   app.config.globalProperties.$filters = filters;
-  app.directive('scroll-bottom', vScrollBottom);
-  app.directive('scroll-page-up', vScrollPageUp);
+  app.directive('scroll-bottom', scrollBottom);
+  app.directive('scroll-page-up', scrollPageUp);
   for (const [name, component] of Object.entries(components)) app.component(name, component);
 }
 

@@ -4,7 +4,6 @@
 import { registerService } from '../injector';
 import { createBrowserStore } from '../../platform/store/browserStore';
 import type { SmartStore } from '../../platform/store/types';
-import './utils';
 
 declare module '../injector' {
   interface ServiceMap {
@@ -12,4 +11,10 @@ declare module '../injector' {
   }
 }
 
-registerService('store', (inj) => createBrowserStore(inj.get('utils').isIos() ? 'number' : 'text'));
+// The device is told on the store's first use, so that registering it costs the start-up nothing.
+registerService('store', (inj) =>
+  createBrowserStore(async () => {
+    await import('./utils');
+    return inj.get('utils').isIos() ? 'number' : 'text';
+  }),
+);

@@ -35,6 +35,10 @@ export function createLazyStore(open: () => Promise<SmartStore>): SmartStore {
   return store as unknown as SmartStore;
 }
 
-export function createBrowserStore(booleans: BooleanForm): SmartStore {
-  return createLazyStore(() => import('./sqlJsEngine').then((m) => m.openBrowserStore(booleans)));
+/** The boolean form is given, or learned on the first use (so that start-up loads nothing for it). */
+export function createBrowserStore(booleans: BooleanForm | (() => Promise<BooleanForm>)): SmartStore {
+  return createLazyStore(async () => {
+    const form = typeof booleans === 'function' ? await booleans() : booleans;
+    return (await import('./sqlJsEngine')).openBrowserStore(form);
+  });
 }

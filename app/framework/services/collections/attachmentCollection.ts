@@ -1,4 +1,5 @@
 import { EntityCollection, type CollectionClass, type StoreRecord } from './EntityCollection';
+import './storeOperations';
 import { AttachmentModel } from '../models/attachmentModel';
 import { PickNTagSharesCollection } from './pickNTagSharesCollection';
 

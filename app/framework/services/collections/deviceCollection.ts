@@ -1,4 +1,5 @@
 import { EntityCollection, type StoreRecord } from './EntityCollection';
+import './storeOperations';
 import { DeviceModel } from '../models/deviceModel';
 import { Query } from './utils/query';
 import { quote } from '../soqlLiteral';

@@ -19,6 +19,7 @@ import { appViewState } from '../../appViewState';
 import type { MessageTable } from '../messages';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import { UserCollection } from '../collections/userCollection';
+import '../collections/storeOperations';
 import {
   ABSENT_COLLECTIONS,
   syncRegistry,

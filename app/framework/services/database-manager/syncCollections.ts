@@ -8,6 +8,7 @@
 import type { Injector } from '../../injector';
 import type { UploadFailure } from '../collections/EntityCollection';
 import { UserCollection } from '../collections/userCollection';
+import '../collections/storeOperations';
 import { DivisionCollection } from '../collections/divisionCollection';
 import { DeviceCollection } from '../collections/deviceCollection';
 import { BrandActivityCollection } from '../collections/brandActivityCollection';

@@ -1,6 +1,7 @@
 // The store half of the base collection on a real sql.js store and a fake org.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityCollection, type StoreRecord } from '../EntityCollection';
+import '../storeOperations';
 import { DivisionCollection } from '../divisionCollection';
 import { PhotoSoupCollection, ShareSoupCollection } from './soupCollections';
 import { UserCollection } from '../userCollection';
