@@ -80,6 +80,7 @@ const tap = (selector: string) => (page: Page) => page.locator(selector).first()
 /** A brand of the library's carousel (a tap while the carousel still moves only stops it). */
 const tapBrand = async (page: Page) => {
   const brand = page.locator('[data-test="brand-picker"] .key-messages__brand').first();
+  await brand.waitFor({ timeout: 20_000 });
   for (let tries = 0; tries < 20 && (await hash(page)) === '#/Training/Library/keyMessages'; tries++) {
     await brand.click();
     await page.waitForTimeout(300);
