@@ -15,8 +15,8 @@ useDevOrgOptions({ seed: (now) => withHostileTexts(buildSeed(now)) });
 const LAYER_TEXT = /session expired, sign in again/i;
 /**
  * Screens that show none of the hostile texts: pictures only, or a video; the user's own name and
- * rank; a photo and the comment (the terms show only on a tap); people's names; the user's quiz
- * figures.
+ * rank, and the ranking's names; a photo and the comment (the terms show only on a tap); people's
+ * names; the user's quiz figures; a fixed notice.
  */
 const NO_TEXTS = new Set([
   'keyMessages',
@@ -27,6 +27,8 @@ const NO_TEXTS = new Set([
   'quizDashboard',
   'quizLeaderboard',
   'quizResult',
+  'ranking',
+  'underConstruction',
 ]);
 
 async function holds(page: Page): Promise<void> {

@@ -343,6 +343,20 @@ export const SCREENS: ScreenCase[] = [
     shown: (page) =>
       page.locator('[data-test="rank"]', { hasNotText: /^\s*0\s*$/ }).waitFor({ timeout: 20_000 }),
   },
+  {
+    state: 'ranking',
+    // The ranking shows the rows the leaderboard read; it reads nothing of its own.
+    before: reach(menu('leaderBoard'), shows('[data-test="view-ranking"]')),
+    open: tap('[data-test="view-ranking"]'),
+    reads: [],
+    shown: shows('[data-test="ranking-rows"] tr'),
+  },
+  {
+    state: 'underConstruction',
+    open: byAddress('#/Training/UnderConstruction'),
+    reads: [],
+    shown: shows('.navigation-bar'),
+  },
   // The manager screens, as the area manager. The drum first shows COACHING TIPS; a key press opens
   // the section it shows. No navigation of the app enters the coaching forms list: its address does.
   {
