@@ -355,7 +355,7 @@ export const SCREENS: ScreenCase[] = [
     state: 'underConstruction',
     open: byAddress('#/Training/UnderConstruction'),
     reads: [],
-    shown: shows('.navigation-bar'),
+    shown: shows('.under-construction__body'),
   },
   // The manager screens, as the area manager. The drum first shows COACHING TIPS; a key press opens
   // the section it shows. No navigation of the app enters the coaching forms list: its address does.
@@ -393,14 +393,14 @@ export const SCREENS: ScreenCase[] = [
           'Library_Mobile_Training_Read__c',
           'Library_Mobile_Training__c',
         ],
-        shown: shows('.content-row'),
+        shown: shows('[data-test="module-rows"] .content-row'),
         failureText: ENGLISH.ModuleLoadFailed,
       },
       {
         state: `${state}Detail`,
         user: DEMO.abm,
-        before: reach(...list, open, shows('.content-row')),
-        open: tap('.content-row__open'),
+        before: reach(...list, open, shows('[data-test="module-rows"] .content-row')),
+        open: tap('[data-test="module-rows"] .content-row__open'),
         reads: ['Library_Mobile_Training__c'],
         shown: shows('[data-test="module-item"]'),
         failureText: ENGLISH.ModuleLoadFailed,
