@@ -22,15 +22,15 @@ let devOrgOptions: Omit<DevOrgOptions, 'appRoot' | 'batchSize'> = {};
 beforeAll(async () => {
   devOrg = await startDevOrg({ ...devOrgOptions, appRoot: E2E_DIST, batchSize: E2E_BATCH_SIZE });
 });
+afterAll(async () => {
+  await devOrg?.close();
+  devOrg = undefined;
+});
 
 /** A file's own dev org options (another seed, say); call it at the top of the file. */
 export function useDevOrgOptions(options: Omit<DevOrgOptions, 'appRoot' | 'batchSize'>): void {
   devOrgOptions = options;
 }
-afterAll(async () => {
-  await devOrg?.close();
-  devOrg = undefined;
-});
 
 /** The dev org's origin; the built app is its web root. */
 export function devOrgUrl(): string {

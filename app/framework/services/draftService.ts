@@ -1,5 +1,5 @@
 /**
- * Unsaved work of screens (answers picked, a comment typed, quantities), kept in memory for the
+ * Unsaved work of screens (answers picked, a comment typed), kept in memory for the
  * run. A screen torn down before its save reached the org (the network going and the no-internet
  * screen taking over, a tap elsewhere) gets its work back when it opens again; a save that landed
  * drops it. Nothing is persisted: a logout reloads the page, which ends every draft.
