@@ -30,6 +30,7 @@ import { GamificationPointsModel } from './models/gamificationPointsModel';
 import { comparableText, isoNow } from './instantText';
 import type { UserContext } from './jfwService';
 import './jfwService';
+import { bindMembers } from '../bindMembers';
 
 export const MANAGER_MODULES = [
   'Manager Coaching Forms',
@@ -197,12 +198,7 @@ export class GamificationService {
   private readonly lanes = new Map<string, Promise<unknown>>();
 
   constructor(private readonly injector: Injector) {
-    for (const key of Object.getOwnPropertyNames(GamificationService.prototype)) {
-      const member = (this as unknown as Record<string, unknown>)[key];
-      if (key !== 'constructor' && typeof member === 'function') {
-        (this as unknown as Record<string, unknown>)[key] = member.bind(this);
-      }
-    }
+    bindMembers(this, GamificationService.prototype);
   }
 
   // ---- holders ----

@@ -34,6 +34,7 @@ import '../../framework/services/sfdcAccount';
 import '../../framework/services/gamificationService';
 import '../../framework/services/libraryService';
 import '../../framework/platformServices';
+import { bindMembers } from '../../framework/bindMembers';
 
 export const LOAD_DELAY_MS = 1000;
 export const TAB_NAMES = ['Library', 'News Updates', 'Things To Do'] as const;
@@ -138,12 +139,7 @@ export class HomeController implements ScreenController {
       openSplashLoader: () => openSplashLoader(config),
       closeSplashLoader: () => closeSplashLoader(config),
     } satisfies Omit<HomeViewState, 'userName' | 'userId'>);
-    for (const key of Object.getOwnPropertyNames(HomeController.prototype)) {
-      const member = (this as unknown as Record<string, unknown>)[key];
-      if (key !== 'constructor' && typeof member === 'function') {
-        (this as unknown as Record<string, unknown>)[key] = member.bind(this);
-      }
-    }
+    bindMembers(this, HomeController.prototype);
     // The footer runs a screen's own tab handlers when its view state carries them.
     Object.assign(this.vs, tabHandlers(this));
   }

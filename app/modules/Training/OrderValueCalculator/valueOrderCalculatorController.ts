@@ -23,6 +23,7 @@ import '../../../framework/services/jfwService';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/navigationService';
 import '../../../framework/services/popupService';
+import { bindMembers } from '../../../framework/bindMembers';
 
 export const SCROLL_DELAY_MS = 500;
 
@@ -57,12 +58,7 @@ export class ValueOrderCalculatorController implements ScreenController {
     private readonly injector: Injector,
   ) {
     this.vs = viewState as ViewState<ValueOrderCalculatorViewState>;
-    for (const key of Object.getOwnPropertyNames(ValueOrderCalculatorController.prototype)) {
-      const member = (this as unknown as Record<string, unknown>)[key];
-      if (key !== 'constructor' && typeof member === 'function') {
-        (this as unknown as Record<string, unknown>)[key] = member.bind(this);
-      }
-    }
+    bindMembers(this, ValueOrderCalculatorController.prototype);
     Object.assign(this.vs, {
       locale: injector.get('morvekConfigService').getLocale(),
       brandsForAddBrand: [],

@@ -27,6 +27,7 @@ import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/navigationService';
 import '../../../framework/services/popupService';
 import '../../../framework/services/draftService';
+import { bindMembers } from '../../../framework/bindMembers';
 
 export const CAMERA_DELAY_MS = 100;
 export const NO_PICTURE = 'No Picture Found.';
@@ -71,12 +72,7 @@ export class PickNTagController implements ScreenController {
     private readonly injector: Injector,
   ) {
     this.vs = viewState as ViewState<PickNTagViewState>;
-    for (const key of Object.getOwnPropertyNames(PickNTagController.prototype)) {
-      const member = (this as unknown as Record<string, unknown>)[key];
-      if (key !== 'constructor' && typeof member === 'function') {
-        (this as unknown as Record<string, unknown>)[key] = member.bind(this);
-      }
-    }
+    bindMembers(this, PickNTagController.prototype);
     Object.assign(this.vs, {
       locale: injector.get('morvekConfigService').getLocale(),
       picture: null,

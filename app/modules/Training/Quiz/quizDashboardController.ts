@@ -25,7 +25,8 @@ import { QuizListCollection } from '../../../framework/services/collections/quiz
 import { QuizDetailsCollection } from '../../../framework/services/collections/quizDetailsCollection';
 import { QuizUserAnswersCollection } from '../../../framework/services/collections/quizUserAnswersCollection';
 import { QuizLeadershipCollection } from '../../../framework/services/collections/quizLeadershipCollection';
-import { bindMembers, minutes, QuizTaps } from './quizScreen';
+import { minutes, QuizTaps } from './quizScreen';
+import { bindMembers } from '../../../framework/bindMembers';
 import { tabHandlers } from '../../../framework/components/footer/footerTabs';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/jfwService';
@@ -253,5 +254,4 @@ export class QuizDashboardController implements ScreenController {
     this.taps.navigate('keyMessages');
   }
   onQuizListingClick(): void {}
-
 }

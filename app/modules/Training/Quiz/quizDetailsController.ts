@@ -26,7 +26,8 @@ import { QuizQuestionAnswersReportCollection } from '../../../framework/services
 import { SurveyCollection } from '../../../framework/services/collections/surveyCollection';
 import { QuizListCollection } from '../../../framework/services/collections/quizListCollection';
 import { QuizUserAnswersModel } from '../../../framework/services/models/quizUserAnswersModel';
-import { bindMembers, isTrue, minutes, QuizTaps } from './quizScreen';
+import { isTrue, minutes, QuizTaps } from './quizScreen';
+import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/gamificationService';
 import '../../../framework/services/jfwService';

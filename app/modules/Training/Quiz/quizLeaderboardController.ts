@@ -10,7 +10,8 @@ import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { holdOverlay } from '../../../framework/services/busy';
 import { QuizLeadershipCollection } from '../../../framework/services/collections/quizLeadershipCollection';
-import { bindMembers, minutes, QuizTaps } from './quizScreen';
+import { minutes, QuizTaps } from './quizScreen';
+import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/jfwService';
 

@@ -15,7 +15,8 @@ import {
   type AttemptMap,
   type QuizListProxyModel,
 } from '../../../framework/services/quizListService';
-import { bindMembers, QuizTaps } from './quizScreen';
+import { QuizTaps } from './quizScreen';
+import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 
 export interface QuizListingViewState {

@@ -18,7 +18,8 @@ import { isoNow, toUtcIso } from '../../../framework/services/instantText';
 import { QuizUserAnswersCollection } from '../../../framework/services/collections/quizUserAnswersCollection';
 import { QuizDetailsCollection } from '../../../framework/services/collections/quizDetailsCollection';
 import { QuizListCollection } from '../../../framework/services/collections/quizListCollection';
-import { bindMembers, isTrue, QuizTaps } from './quizScreen';
+import { isTrue, QuizTaps } from './quizScreen';
+import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/jfwService';
 
