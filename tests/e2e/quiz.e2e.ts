@@ -370,9 +370,11 @@ describe('the training-cycle gate', () => {
       (url) => soqlOf(url).includes('FROM Mobile_Training_Cycle__c'),
       (route) => route.fulfill({ json: { totalSize: 0, done: true, records: [] } }),
     );
+    // The quiz screen's own question read names its quiz; the listing's reads over every visible
+    // quiz may still be on their way when it opens.
     const questionReads: string[] = [];
     page.on('request', (request) => {
-      if (soqlOf(new URL(request.url())).includes('FROM Quiz_Master_QA__c'))
+      if (soqlOf(new URL(request.url())).includes('FROM Quiz_Master_QA__c WHERE Quiz_Master__c = '))
         questionReads.push(request.url());
     });
     await page.locator(`.quiz-listing__row[data-id="${QUIZZES.productUpdate}"] .quiz-listing__start`).click();
