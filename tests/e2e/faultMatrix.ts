@@ -1,6 +1,6 @@
 // The fault matrix: every screen, opened the way a user opens it, under each fault the org or the
 // network can throw at it. One table of screens, one table of faults; each fault's road file runs
-// the screens under it, so the four files run in parallel workers.
+// the screens under it (the slow org's in three files), so the files run in parallel workers.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';

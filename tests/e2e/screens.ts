@@ -12,7 +12,7 @@ const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash)
 
 /** A piece of unsaved work on a screen: made before the fault, still there after it. */
 export interface UnsavedWork {
-  /** Makes the work (answers, a comment, quantities) on the loaded screen. */
+  /** Makes the work (answers, a comment) on the loaded screen. */
   make(page: Page): Promise<void>;
   /** The tap that writes it; the fault hits this write. */
   save(page: Page): Promise<void>;
