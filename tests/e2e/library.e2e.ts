@@ -72,7 +72,7 @@ describe('library and brand information', () => {
     const id = (await unread.getAttribute('data-id'))!;
     expect(faqIds).toContain(id);
 
-    await unread.locator('.key-messages__open').click();
+    await unread.locator('.content-row__open').click();
     await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
     await expect.poll(() => page.locator('.navigation-bar__title').innerText()).toBe('REFERENCES');
     await page.locator('[data-test="library-item"]').waitFor();
@@ -118,7 +118,7 @@ describe('library and brand information', () => {
       hasText: 'Rhythmo patient handout',
     });
     expect(sameId((await row.getAttribute('data-id'))!, LIBRARY.pastedMarkup)).toBe(true);
-    await row.locator('.key-messages__open').click();
+    await row.locator('.content-row__open').click();
     await page.locator('[data-test="library-item"]').waitFor();
     const description = page.locator('[data-test="description-text"]');
     expect(await description.locator('b').innerText()).toBe('at the same time');
@@ -249,7 +249,7 @@ describe('library and brand information', () => {
       await page.setViewportSize(viewport);
       await openLibraryOf(page, 'Cardivex');
       await expectAccessible(page);
-      await page.locator('[data-test="library-list"] .key-messages__open').first().click();
+      await page.locator('[data-test="library-list"] .content-row__open').first().click();
       await page.locator('[data-test="library-item"]').waitFor();
       await busyGone(page);
       await expectAccessible(page);

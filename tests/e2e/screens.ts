@@ -185,8 +185,8 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     state: 'productInGeneral',
-    before: reach(footer('library'), tapBrand, shows('[data-test="library-list"] .key-messages__open')),
-    open: tap('[data-test="library-list"] .key-messages__open'),
+    before: reach(footer('library'), tapBrand, shows('[data-test="library-list"] .content-row__open')),
+    open: tap('[data-test="library-list"] .content-row__open'),
     reads: ['Library_Mobile_Training__c', 'Library_Mobile_Training_Read__c', 'Gamification_Points__c'],
     shown: shows('[data-test="library-item"]'),
   },
