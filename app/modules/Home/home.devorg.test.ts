@@ -98,6 +98,13 @@ describe('the home screen on the dev org', () => {
     const libraryMarks = (await rows('Library_Mobile_Training_Read__c')).filter((m) =>
       mine('rep', m.User__c),
     );
+    // The overlay closes once the library is in; the read marks land after it.
+    await vi.waitFor(
+      () => expect(home.vs.libraryReadList.length && home.vs.generalLibraryRead.length).toBeGreaterThan(0),
+      {
+        timeout: 5000,
+      },
+    );
     const viewed = home.vs.libraryListFiltered.filter((r) => r.isRead).map((r) => r.Id as string);
     expect(viewed.length).toBeGreaterThan(0);
     for (const id of viewed)
