@@ -27,7 +27,7 @@ import { SubordinateDetailsCollection } from '../../framework/services/collectio
 import { SubordinateGroupQuizNotificationCollection } from '../../framework/services/collections/subordinateGroupQuizNotificationCollection';
 import { SubordinateQuizListCollection } from '../../framework/services/collections/subordinateQuizListCollection';
 import { SubordinateQuizUserAnswersCollection } from '../../framework/services/collections/subordinateQuizUserAnswersCollection';
-import { footerOperations } from '../ManagerModules/footerOperations';
+import { footerOperations } from '../../framework/components/footer/footerOperations';
 import {
   DRUM_LIST,
   SECTIONS,

@@ -24,7 +24,7 @@ import { quote } from '../../framework/services/soqlLiteral';
 import { ReadMarks } from '../../framework/services/readMarks';
 import { NonlibraryBrandInfoCollection } from '../../framework/services/collections/nonlibraryBrandInfoCollection';
 import { NonlibraryMobileTrainingCollection } from '../../framework/services/collections/nonlibraryMobileTrainingCollection';
-import { footerOperations } from './footerOperations';
+import { footerOperations } from '../../framework/components/footer/footerOperations';
 import '../../framework/services/morvekConfigService';
 import '../../framework/services/navigationService';
 import '../../framework/services/popupService';

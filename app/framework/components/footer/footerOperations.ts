@@ -1,9 +1,9 @@
 /**
- * The footer operations of the manager screens, put into a screen's view state so the footer runs
+ * The footer operations of a screen that keeps them in its view state, where the footer runs
  * them: home, brand information, the order value calculator, the library and the quiz dashboard.
  */
-import type { Injector } from '../../framework/injector';
-import '../../framework/services/navigationService';
+import type { Injector } from '../../injector';
+import '../../services/navigationService';
 
 export interface FooterOperations {
   onHomeClick(): void;

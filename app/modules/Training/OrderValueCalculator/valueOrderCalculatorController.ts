@@ -24,10 +24,14 @@ import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/navigationService';
 import '../../../framework/services/popupService';
 import { bindMembers } from '../../../framework/bindMembers';
+import {
+  footerOperations,
+  type FooterOperations,
+} from '../../../framework/components/footer/footerOperations';
 
 export const SCROLL_DELAY_MS = 500;
 
-export interface ValueOrderCalculatorViewState {
+export interface ValueOrderCalculatorViewState extends FooterOperations {
   locale: MessageTable;
   brandsForAddBrand: Pack[];
   brandsList: Pack[];
@@ -39,11 +43,6 @@ export interface ValueOrderCalculatorViewState {
   brandInCalculator(pack: Pack): boolean;
   resetCheckStatus(pack: Pack): boolean;
   closeAddBrandPopup(): void;
-  onHomeClick(): void;
-  onBrandInfoClick(): void;
-  onOrderValueClick(): void;
-  onLibraryClick(): void;
-  onQuizListingClick(): void;
 }
 
 export class ValueOrderCalculatorController implements ScreenController {
@@ -70,11 +69,9 @@ export class ValueOrderCalculatorController implements ScreenController {
       brandInCalculator: this.brandInCalculator,
       resetCheckStatus: this.resetCheckStatus,
       closeAddBrandPopup: this.closeAddBrandPopup,
-      onHomeClick: this.onHomeClick,
-      onBrandInfoClick: this.onBrandInfoClick,
-      onOrderValueClick: this.onOrderValueClick,
-      onLibraryClick: this.onLibraryClick,
-      onQuizListingClick: this.onQuizListingClick,
+      ...footerOperations(injector),
+      // Its own tab: nothing.
+      onOrderValueClick: () => undefined,
     } satisfies ValueOrderCalculatorViewState);
   }
 
@@ -202,24 +199,5 @@ export class ValueOrderCalculatorController implements ScreenController {
     });
     this.saving = turn;
     return turn;
-  }
-
-  // ---- footer ----
-
-  private navigate(state: string): void {
-    this.injector.get('navigationService').navigate(state);
-  }
-  onHomeClick(): void {
-    this.navigate('home');
-  }
-  onBrandInfoClick(): void {
-    this.navigate('brandInfo');
-  }
-  onOrderValueClick(): void {}
-  onLibraryClick(): void {
-    this.navigate('keyMessages');
-  }
-  onQuizListingClick(): void {
-    this.navigate('quizDashboard');
   }
 }

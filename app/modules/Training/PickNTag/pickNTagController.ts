@@ -28,6 +28,10 @@ import '../../../framework/services/navigationService';
 import '../../../framework/services/popupService';
 import '../../../framework/services/draftService';
 import { bindMembers } from '../../../framework/bindMembers';
+import {
+  footerOperations,
+  type FooterOperations,
+} from '../../../framework/components/footer/footerOperations';
 
 export const CAMERA_DELAY_MS = 100;
 export const NO_PICTURE = 'No Picture Found.';
@@ -35,7 +39,7 @@ export const NO_COMMENTS = 'No Comments entered.';
 const COMMENT_DRAFT = 'pickNTag:comment';
 export const SHARED = 'Your input has been shared.';
 
-export interface PickNTagViewState {
+export interface PickNTagViewState extends FooterOperations {
   locale: MessageTable;
   /** The last picture's Base64 JPEG data, or null. */
   picture: string | null;
@@ -47,11 +51,6 @@ export interface PickNTagViewState {
   listOfHashTags: { label: string }[];
   activeUserId: string | null;
   GamificationDetails: PlatformRecord | null;
-  onHomeClick(): void;
-  onBrandInfoClick(): void;
-  onOrderValueClick(): void;
-  onLibraryClick(): void;
-  onQuizListingClick(): void;
 }
 
 /** The photo's name: the user's Id, "_", the device's text of the date and time, ".jpeg". */
@@ -84,11 +83,7 @@ export class PickNTagController implements ScreenController {
       listOfHashTags: [],
       activeUserId: null,
       GamificationDetails: null,
-      onHomeClick: this.onHomeClick,
-      onBrandInfoClick: this.onBrandInfoClick,
-      onOrderValueClick: this.onOrderValueClick,
-      onLibraryClick: this.onLibraryClick,
-      onQuizListingClick: this.onQuizListingClick,
+      ...footerOperations(injector),
     } satisfies PickNTagViewState);
   }
 
@@ -262,26 +257,5 @@ export class PickNTagController implements ScreenController {
     const points = settings?.Photo_Share_Point__c;
     if (points === null || points === undefined || points === 0 || points === '') return;
     await this.injector.get('gamificationService').grantForShare(points);
-  }
-
-  // ---- footer ----
-
-  private navigate(state: string): void {
-    this.injector.get('navigationService').navigate(state);
-  }
-  onHomeClick(): void {
-    this.navigate('home');
-  }
-  onBrandInfoClick(): void {
-    this.navigate('brandInfo');
-  }
-  onOrderValueClick(): void {
-    this.navigate('valueOrderCalculator');
-  }
-  onLibraryClick(): void {
-    this.navigate('keyMessages');
-  }
-  onQuizListingClick(): void {
-    this.navigate('quizDashboard');
   }
 }
