@@ -11,11 +11,12 @@ import type { Platform } from './platform';
 import { appViewState } from './framework/appViewState';
 import { injector as appInjector, setInjector, type Injector } from './framework/injector';
 import { providePlatform } from './framework/platformServices';
-import { vRich } from './framework/richText';
+import { loadSanitizer, vRich } from './framework/richText';
 import { dialogFacility } from './framework/components/popups/dialogFacility';
 import { registerWidgets } from './framework/components/widgets';
 import { LANGUAGES, type MessageTable } from './framework/services/messages';
 import { createAppRouter, type AppRouter, type ScreenLoader } from './modules/AppConfig/router';
+import { PREFETCH_DELAY_MS } from './modules/AppConfig/prefetch';
 // Services the start-up reaches by name register themselves when loaded.
 import './framework/services/morvekConfigService';
 import './framework/services/popupService';
@@ -166,5 +167,9 @@ export async function start(platform: Platform, options: BootstrapOptions = {}):
 }
 
 export async function bootstrap(platform: Platform): Promise<void> {
-  await start(platform);
+  const { stateRouter } = await start(platform);
+  // Not needed for the first screen to show: the sanitiser right after it paints, the other
+  // screens a while later.
+  requestAnimationFrame(() => setTimeout(() => void loadSanitizer()));
+  setTimeout(() => void stateRouter.prefetchScreens(), PREFETCH_DELAY_MS);
 }

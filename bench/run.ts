@@ -5,7 +5,8 @@
 // their parameters, and heap growth across screen changes. Reports numbers; asserts nothing
 // (budgets are read by people, not tests).
 //   npm run bench [-- --no-build]      BENCH_DIST=<folder> builds into (or reads) another folder
-//   BENCH_LATENCY_MS (100), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (5), BENCH_SCREENS=name,name (all)
+//   BENCH_LATENCY_MS (100), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (5), BENCH_SCREENS=name,name (all),
+//   BENCH_TRACE=1 (every screen's requests)
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,6 +15,8 @@ import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwri
 import { startDevOrg } from '../devorg/testing';
 import { DEMO, type DemoUser } from '../devorg/seed/users';
 import { SCREENS, settled, type ScreenCase } from '../tests/e2e/screens';
+import { STATES } from '../app/modules/AppConfig/states';
+import { PREFETCH_DELAY_MS } from '../app/modules/AppConfig/prefetch';
 import { buildSeed } from '../devorg/seed';
 import { launchChromium } from '../tests/e2e/chromium';
 import {
@@ -31,8 +34,6 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const WAIT_GAP_MS = Number(process.env.BENCH_WAIT_GAP_MS ?? 60);
 /** The home screen starts its loads this long after it opens. */
 const HOME_DELAY_MS = 1000;
-/** Screens that wait before their loads, by state name (the others start at once). */
-const SCREEN_DELAYS: Record<string, number> = { home: HOME_DELAY_MS };
 /** A screen has settled when no platform request ran and nothing changed for this long. */
 const QUIET_MS = 1500;
 
@@ -48,6 +49,38 @@ function scriptFile(url: string): string | null {
 }
 
 const isPlatform = (url: string) => /^\/(services|id|rest\/organizations)\//.test(new URL(url).pathname);
+
+type Manifest = Record<string, { file: string; imports?: string[] }>;
+
+/** The build's manifest: each source's chunk and the chunks it imports. */
+function readManifest(): Manifest {
+  try {
+    return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+  } catch {
+    throw new Error(`no build manifest in ${dist}: run the bench once without --no-build`);
+  }
+}
+
+/** A state's page and controller chunks with every chunk they import (its lazy parts left out). */
+function chunksOf(manifest: Manifest, stateName: string): string[] {
+  const state = STATES.find((s) => s.name === stateName);
+  if (!state) return [];
+  const keys = Object.keys(manifest);
+  const page = `${state.page}.vue`.toLowerCase();
+  const controller = `/${state.controller}.ts`.toLowerCase();
+  const roots = keys.filter(
+    (k) => k.toLowerCase() === page || (k.startsWith('app/modules/') && k.toLowerCase().endsWith(controller)),
+  );
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const i of chunk.imports ?? []) visit(i);
+  };
+  for (const r of roots) visit(r);
+  return [...files];
+}
 
 interface Timed {
   label: string;
@@ -114,8 +147,14 @@ function recordRequests(page: Page) {
           .map((f) => ({ ...labelOf(f.request), start: f.epochStart - origin, end: f.epochEnd - origin })),
       );
     },
-    scripts: () => [
-      ...new Set(finished.map((f) => scriptFile(f.request.url())).filter((f): f is string => !!f)),
+    /** Scripts since the last clear that were asked for before the moment (epoch ms). */
+    scripts: (before = Infinity) => [
+      ...new Set(
+        finished
+          .filter((f) => f.epochStart < before)
+          .map((f) => scriptFile(f.request.url()))
+          .filter((f): f is string => !!f),
+      ),
     ],
   };
 }
@@ -145,6 +184,81 @@ function installHomeMarks(expected: string[]): void {
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   }
 }
+
+interface ContentMark {
+  selector: string;
+  hasText?: [string, string];
+  hasNotText?: [string, string];
+  attached?: boolean;
+}
+
+/**
+ * In-page marks for a screen: the user's last tap or key (or address change) before the app moved
+ * to the screen, and the paint after its content first matched. Checked every frame, as a style or
+ * layout change can show content without a DOM change.
+ */
+function installScreenMarks(): void {
+  {
+    type Marks = { inputs: number[]; moved?: number; content?: number };
+    const w = window as unknown as {
+      __screen?: Marks;
+      __armScreen: (c: ContentMark) => void;
+    };
+    const input = (e: Event) => w.__screen?.inputs.push(e.timeStamp);
+    for (const type of ['click', 'keydown']) addEventListener(type, input, true);
+    // An address typed in: the fragment's change comes as popstate (then hashchange).
+    for (const type of ['popstate', 'hashchange'])
+      addEventListener(type, () => w.__screen?.inputs.push(performance.now()), true);
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        if (w.__screen) w.__screen.moved ??= performance.now();
+        original(...args);
+      };
+    }
+    const matches = (c: ContentMark) =>
+      [...document.querySelectorAll(c.selector)].some((e) => {
+        const text = e.textContent ?? '';
+        if (c.hasText && !new RegExp(...c.hasText).test(text)) return false;
+        if (c.hasNotText && new RegExp(...c.hasNotText).test(text)) return false;
+        if (c.attached) return true;
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+      });
+    w.__armScreen = (c) => {
+      const marks: Marks = { inputs: [performance.now()] };
+      w.__screen = marks;
+      const frame = () => {
+        if (w.__screen !== marks) return;
+        if (matches(c)) setTimeout(() => (marks.content = performance.now()));
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+  }
+}
+
+/**
+ * The tap that opened the screen (the last input before the app moved, or before the content; at
+ * worst the moment the marks were armed) and the content.
+ */
+async function screenMarks(page: Page): Promise<{ tap: number; content: number; origin: number }> {
+  await page.waitForFunction(
+    () => (window as unknown as { __screen: { content?: number } }).__screen.content,
+  );
+  return page.evaluate(() => {
+    const m = (window as unknown as { __screen: { inputs: number[]; moved?: number; content: number } })
+      .__screen;
+    const before = m.inputs.filter((t) => t <= (m.moved ?? m.content));
+    return { tap: before[before.length - 1], content: m.content, origin: performance.timeOrigin };
+  });
+}
+
+const contentMark = (screen: ScreenCase): ContentMark => {
+  const { selector, hasText, hasNotText, attached } = screen.content;
+  const re = (r?: RegExp): [string, string] | undefined => (r ? [r.source, r.flags] : undefined);
+  return { selector, hasText: re(hasText), hasNotText: re(hasNotText), attached };
+};
 
 async function expectedCounters(): Promise<string[]> {
   const seed = buildSeed(new Date());
@@ -204,10 +318,12 @@ async function loggedInContext(
   context: BrowserContext,
   orgUrl: string,
   user: DemoUser = DEMO.rep,
+  marks?: () => void,
 ): Promise<Page> {
   // tsx keeps function names through an `__name` helper that the page lacks; the in-page
   // functions below would throw without it.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  if (marks) await context.addInitScript(marks);
   // The disclaimer counts as accepted, so that every load measures the screen alone.
   await context.addInitScript(() => {
     localStorage.setItem('disclaimerShown', 'true');
@@ -242,8 +358,14 @@ async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
   const counters = await expectedCounters();
   await page.addInitScript(installHomeMarks, counters);
   const recorder = recordRequests(page);
-  const rows: { shown: number; firstRow: number; counters: number; requests: Timed[]; scripts: string[] }[] =
-    [];
+  const rows: {
+    shown: number;
+    firstRow: number;
+    counters: number;
+    requests: Timed[];
+    scripts: string[];
+    shownScripts: string[];
+  }[] = [];
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   for (let run = 0; run < RUNS; run++) {
@@ -279,7 +401,9 @@ async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
       firstRow: marks.firstRow,
       counters: marks.counters,
       requests,
-      scripts: recorder.scripts(),
+      // Screens are loaded ahead a few seconds later: only what home needed for its content counts.
+      scripts: recorder.scripts(marks.origin + Math.max(marks.firstRow, marks.counters)),
+      shownScripts: recorder.scripts(marks.origin + marks.shown),
     });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -319,9 +443,15 @@ async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
 
   const before = typical.scripts;
   const total = before.reduce((sum, f) => sum + gzipOf(f), 0);
-  console.log(`\nJavaScript fetched before home: ${before.length} files, ${kb(total)} gzip (budget 90 KB)`);
+  const shown = typical.shownScripts.reduce((sum, f) => sum + gzipOf(f), 0);
+  console.log(
+    `\nJavaScript fetched before home shows: ${typical.shownScripts.length} files, ${kb(shown)} gzip (budget 90 KB); ` +
+      `before its content: ${before.length} files, ${kb(total)}`,
+  );
   for (const f of [...before].sort((a, b) => gzipOf(b) - gzipOf(a)))
-    console.log(`  ${f.padEnd(44)} ${kb(gzipOf(f))}`);
+    console.log(
+      `  ${f.padEnd(44)} ${kb(gzipOf(f)).padStart(8)}${typical.shownScripts.includes(f) ? '' : '  (after home shows)'}`,
+    );
   return before;
 }
 
@@ -337,18 +467,21 @@ async function benchScreens(browser: Browser, orgUrl: string, startScripts: stri
   const byUser = new Map<DemoUser, ScreenCase[]>();
   for (const s of screens) byUser.set(s.user ?? DEMO.rep, [...(byUser.get(s.user ?? DEMO.rep) ?? []), s]);
   const loaded = new Set(startScripts);
+  const manifest = readManifest();
   console.log(
     `\nscreens, each entered from home as a user enters it (CPU ${CPU_SLOWDOWN}x, latency ${LATENCY_MS} ms; ` +
       'requests until the screen has settled, depth of the chain behind its content):',
   );
   console.log(
-    '  screen                      user      requests distinct depth   chunk gzip   content      floor  ratio',
+    '  screen                      user      requests distinct depth   chunk gzip  1st read   content      floor  ratio',
   );
   for (const [user, list] of byUser) {
     const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
-    const page = await loggedInContext(context, orgUrl, user);
+    const page = await loggedInContext(context, orgUrl, user, installScreenMarks);
     const cdp = await context.newCDPSession(page);
     const recorder = recordRequests(page);
+    // As a user finds them after a few seconds on home: the screens loaded ahead.
+    await page.waitForTimeout(PREFETCH_DELAY_MS);
     for (const screen of list) {
       await page.evaluate(() => (location.hash = '#/home'));
       await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached', timeout: 60000 });
@@ -356,26 +489,32 @@ async function benchScreens(browser: Browser, orgUrl: string, startScripts: stri
       await screen.before?.(page);
       await settled(page, QUIET_MS);
       recorder.clear();
+      await page.evaluate(
+        (c) => (window as unknown as { __armScreen: (c: unknown) => void }).__armScreen(c),
+        contentMark(screen),
+      );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const now = () => page.evaluate(() => performance.timeOrigin + performance.now());
-      const origin = await now();
       await screen.open(page);
       await screen.shown(page);
-      const content = (await now()) - origin;
+      const marks = await screenMarks(page);
+      const content = marks.content - marks.tap;
       await settled(page, QUIET_MS);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const requests = recorder.platform(origin);
+      const requests = recorder.platform(marks.origin + marks.tap);
       const distinct = new Set(requests.map((r) => r.key)).size;
       const depth = depthBefore(requests, content);
-      const own = recorder.scripts().filter((f) => !loaded.has(f));
+      const own = chunksOf(manifest, screen.state).filter((f) => !loaded.has(f));
       for (const f of own) loaded.add(f);
       const chunk = own.reduce((sum, f) => sum + gzipOf(f), 0);
-      const floor = (SCREEN_DELAYS[screen.state] ?? 0) + depth * LATENCY_MS;
+      const floor = (screen.delayMs ?? 0) + depth * LATENCY_MS;
+      // How long after the tap the screen's first read left: chunk, set-up and header work.
+      const firstRead = requests.length ? ms(Math.min(...requests.map((r) => r.start))) : '-';
       console.log(
         `  ${screen.state.padEnd(26)}  ${user.lastName.slice(0, 8).padEnd(8)} ${String(requests.length).padStart(8)} ` +
-          `${String(distinct).padStart(8)} ${String(depth).padStart(5)}  ${kb(chunk).padStart(10)}  ${ms(content).padStart(8)}` +
+          `${String(distinct).padStart(8)} ${String(depth).padStart(5)}  ${kb(chunk).padStart(10)}  ${firstRead.padStart(8)}  ${ms(content).padStart(8)}` +
           `  ${ms(floor).padStart(8)}  ${floor ? (content / floor).toFixed(2) : '-'}`,
       );
+      if (process.env.BENCH_TRACE) printRequests(`  ${screen.state}`, requests);
       if (distinct < requests.length) {
         const seen = new Map<string, number>();
         for (const r of requests) seen.set(r.key, (seen.get(r.key) ?? 0) + 1);
@@ -422,7 +561,9 @@ async function benchHeap(page: Page, cdp: CDPSession): Promise<void> {
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
-    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
+    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--manifest'], {
+      stdio: 'ignore',
+    });
   }
   const org = await startDevOrg({ appRoot: dist, latencyMs: LATENCY_MS });
   const browser = await launchChromium();

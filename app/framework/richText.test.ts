@@ -1,38 +1,70 @@
-// Node has no DOM, so DOMPurify reports itself unsupported here: these cases test the fall-back to
-// text only. Real sanitising is proven in Chromium (tests/e2e/home.e2e.ts).
-import { afterEach, describe, expect, it } from 'vitest';
-import DOMPurify from 'dompurify';
-import { sanitizeRichText } from './richText';
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DirectiveBinding } from 'vue';
 
-const purify = DOMPurify as unknown as { isSupported: boolean; sanitize?: (html: string) => string };
-const original = { isSupported: purify.isSupported, sanitize: purify.sanitize };
+type RichText = typeof import('./richText');
 
-afterEach(() => {
-  purify.isSupported = original.isSupported;
-  purify.sanitize = original.sanitize;
-});
+// A stand-in that shows what went through it.
+const marked = { sanitizeRichText: (html: unknown) => `<em>clean</em>${String(html)}` };
 
-describe('sanitizeRichText without a working sanitiser', () => {
-  it.each([
-    ['nothing', null, ''],
-    ['plain markup', '<p>Take it <b>daily</b></p>', 'Take it daily'],
-    ['an event handler', '<img src=x onerror="window.__xss=1">Dose', 'Dose'],
-    ['a script', '<p>a</p><script>window.__xss=1</script>b', 'ab'],
-    ['a javascript: link', '<a href="javascript:alert(1)">Leaflet</a>', 'Leaflet'],
-    ['an unclosed tag', 'Dose <img src=x onerror=alert(1)', 'Dose &lt;img src=x onerror=alert(1)'],
-  ])('shows %s as text only', (_case, html, text) => {
-    expect(purify.isSupported).toBe(false);
-    expect(sanitizeRichText(html)).toBe(text);
+/** A fresh copy of the module: the sanitiser it holds is per run of the app. */
+async function fresh(): Promise<RichText> {
+  vi.resetModules();
+  return import('./richText');
+}
+
+function element(): HTMLElement {
+  const el = document.createElement('div');
+  document.body.append(el);
+  return el;
+}
+
+const bind = (m: RichText, el: HTMLElement, value: unknown, oldValue: unknown = undefined) =>
+  (oldValue === undefined ? m.vRich.mounted : m.vRich.updated)!(
+    el,
+    { value, oldValue } as DirectiveBinding<unknown>,
+    null as never,
+    null as never,
+  );
+
+describe('v-rich while the sanitiser loads', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it('shows nothing unsanitised, then the last value of each element still on the page', async () => {
+    const m = await fresh();
+    let arrive!: (module: typeof marked) => void;
+    const loaded = m.loadSanitizer(() => new Promise((resolve) => (arrive = resolve)));
+    const [a, b, gone] = [element(), element(), element()];
+    bind(m, a, '<b>first</b>');
+    bind(m, a, '<b>second</b>', '<b>first</b>');
+    bind(m, b, '<img src="x.png">');
+    bind(m, gone, 'left');
+    gone.remove();
+    expect([a.innerHTML, b.innerHTML]).toEqual(['', '']);
+    arrive(marked);
+    await loaded;
+    expect(a.innerHTML).toBe('<em>clean</em><b>second</b>');
+    expect(b.querySelector('img')?.getAttribute('alt')).toBe('');
+    expect(gone.innerHTML).toBe('');
+    // Once loaded, a bind fills its element at once.
+    bind(m, a, 'third', '<b>second</b>');
+    expect(a.innerHTML).toBe('<em>clean</em>third');
   });
 
-  it('falls back to text when a sanitised result still carries an event handler or a script', () => {
-    purify.isSupported = true;
-    purify.sanitize = (html) => html;
-    expect(sanitizeRichText('<p>Safe <a href="https://example.org">link</a></p>')).toBe(
-      '<p>Safe <a href="https://example.org">link</a></p>',
-    );
-    expect(sanitizeRichText('<p onclick="steal()">Dose</p>')).toBe('Dose');
-    expect(sanitizeRichText('<svg><script>x</script></svg>Dose')).toBe('Dose');
-    expect(sanitizeRichText('<a href=" javascript:alert(1)">x</a>')).toBe('x');
+  it('a failed fetch shows text only, and the next bind fetches again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const m = await fresh();
+    const el = element();
+    const failing = m.loadSanitizer(() => Promise.reject(new Error('offline')));
+    bind(m, el, '<p onclick="x()">Dose <b>daily</b></p>');
+    await failing;
+    expect(el.innerHTML).toBe('Dose daily');
+    expect(log).toHaveBeenCalledWith('The rich-text sanitiser could not be loaded', expect.any(Error));
+    const retry = m.loadSanitizer(() => Promise.resolve(marked));
+    bind(m, el, 'again', '<p onclick="x()">Dose <b>daily</b></p>');
+    expect(el.innerHTML).toBe('again');
+    await retry;
+    expect(el.innerHTML).toBe('<em>clean</em>again');
+    log.mockRestore();
   });
 });

@@ -1,11 +1,9 @@
-import DOMPurify from 'dompurify';
-import type { Directive } from 'vue';
-
-// Seen in a sanitised result, these mean the sanitiser did not do its work (no real DOM under it).
-const UNSAFE = /<script|<[^>]*\son[a-z]+\s*=|<[^>]*javascript:/i;
+// Rich text reaches the page only through the sanitiser, which comes in its own chunk when first
+// needed (or a moment after the first screen shows).
+import type { ObjectDirective } from 'vue';
 
 /** The text of the markup alone: tags and script or style bodies dropped, nothing left to parse. */
-function textOnly(html: string): string {
+export function textOnly(html: string): string {
   return html
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
     .replace(/<[^>]*>/g, '')
@@ -13,75 +11,40 @@ function textOnly(html: string): string {
     .replace(/>/g, '&gt;');
 }
 
-// Markup pasted from a web page may carry these: a style block would restyle every screen of the
-// app, and a form's submit would take the web view away from the app.
-const FORBIDDEN_TAGS = ['style', 'form'];
+type Sanitize = (html: unknown) => string;
 
-// What pasted markup may still say about its look: colours, weight, style, size and alignment of
-// its text. Nothing that places, layers or sizes a box (a fixed full-screen layer could cover the
-// app and ask for a password), and no value that loads anything or hides a word behind escapes.
-const STYLE_PROPERTIES = new Set([
-  'color',
-  'background-color',
-  'font-weight',
-  'font-style',
-  'font-size',
-  'text-align',
-  'text-decoration',
-]);
-const SAFE_STYLE_VALUE = /^[#%.,\w\s-]*$/;
-const COLOUR_FUNCTION = /^(?:rgba?|hsla?)\(\s*[\d.%,\s/]+\)$/i;
-const VIEWPORT_UNIT = /\d(?:[dsl]?v(?:w|h|min|max|i|b))\b/i;
+const plain = (html: unknown) => textOnly(html === null || html === undefined ? '' : String(html));
 
-/** The harmless declarations of a style attribute, in their order; empty when none is left. */
-export function safeStyle(style: string): string {
-  const kept: string[] = [];
-  for (const declaration of style.split(';')) {
-    const colon = declaration.indexOf(':');
-    if (colon < 0) continue;
-    const property = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration
-      .slice(colon + 1)
-      .trim()
-      .replace(/\s*!important$/i, '');
-    if (!STYLE_PROPERTIES.has(property) || !value || VIEWPORT_UNIT.test(value)) continue;
-    if (!SAFE_STYLE_VALUE.test(value) && !COLOUR_FUNCTION.test(value)) continue;
-    kept.push(`${property}: ${value}`);
-  }
-  return kept.join('; ');
-}
+let sanitize: Sanitize | null = null;
+let loading: Promise<void> | null = null;
+/** Whether the last fetch of the sanitiser failed: until one succeeds, rich text shows as text only. */
+let failed = false;
+/** Elements bound before the sanitiser came, with the value each is to show. */
+const waiting = new Map<HTMLElement, unknown>();
 
-let styleHook: boolean | undefined;
-/** Installs the style filter once; where the sanitiser takes no hooks, style attributes go. */
-function keepHarmlessStyles(): boolean {
-  if (styleHook === undefined) {
-    styleHook = typeof DOMPurify.addHook === 'function';
-    if (styleHook) {
-      DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-        if (data.attrName !== 'style') return;
-        const style = safeStyle(data.attrValue);
-        if (style) data.attrValue = style;
-        else data.keepAttr = false;
-      });
-    }
-  }
-  return styleHook;
-}
-
-// Rich-text fields come from the org and are shown as HTML only after sanitising; when the
-// sanitiser cannot be trusted the text is shown without markup.
-export function sanitizeRichText(html: unknown): string {
-  if (html === null || html === undefined) return '';
-  const source = String(html);
-  if (DOMPurify.isSupported) {
-    const clean = DOMPurify.sanitize(source, {
-      USE_PROFILES: { html: true },
-      FORBID_TAGS: FORBIDDEN_TAGS,
-      FORBID_ATTR: keepHarmlessStyles() ? [] : ['style'],
-    });
-    if (!UNSAFE.test(clean)) return clean;
-  }
-  return textOnly(source);
+/**
+ * Fetches the sanitiser once; elements bound meanwhile are filled when it comes. After a failed
+ * fetch they show text only, and the next bind tries again.
+ */
+export function loadSanitizer(
+  load: () => Promise<{ sanitizeRichText: Sanitize }> = () => import('./sanitizer'),
+): Promise<void> {
+  loading ??= load().then(
+    (module) => {
+      sanitize = module.sanitizeRichText;
+      failed = false;
+      for (const [el, html] of [...waiting]) if (el.isConnected) bind(el, html);
+      waiting.clear();
+    },
+    (error: unknown) => {
+      console.log('The rich-text sanitiser could not be loaded', error);
+      loading = null;
+      failed = true;
+      for (const [el, html] of waiting) if (el.isConnected) el.innerHTML = plain(html);
+      waiting.clear();
+    },
+  );
+  return loading;
 }
 
 // Pictures pasted into org content come without a text alternative; screen readers then read
@@ -89,16 +52,27 @@ export function sanitizeRichText(html: unknown): string {
 // The box is contained (css/app.css, .rich-text): nothing inside it is placed or painted outside it.
 function bind(el: HTMLElement, html: unknown): void {
   el.classList.add('rich-text');
-  el.innerHTML = sanitizeRichText(html);
-  for (const img of el.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '');
+  if (sanitize) {
+    waiting.delete(el);
+    el.innerHTML = sanitize(html);
+    for (const img of el.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '');
+    return;
+  }
+  // Filled when the sanitiser comes: never markup that has not been through it.
+  waiting.set(el, html);
+  el.innerHTML = failed ? plain(html) : '';
+  void loadSanitizer();
 }
 
 /** v-rich="record.Description_Rich__c": the one way pages bind HTML. */
-export const vRich: Directive<HTMLElement, unknown> = {
+export const vRich: ObjectDirective<HTMLElement, unknown> = {
   mounted(el, binding) {
     bind(el, binding.value);
   },
   updated(el, binding) {
     if (binding.value !== binding.oldValue) bind(el, binding.value);
+  },
+  unmounted(el) {
+    waiting.delete(el);
   },
 };

@@ -22,6 +22,15 @@ export interface UnsavedWork {
   kept(page: Page): Promise<boolean>;
 }
 
+/** A screen's first content: the first element that matches, shown (or only in the DOM). */
+export interface Content {
+  selector: string;
+  hasText?: RegExp;
+  hasNotText?: RegExp;
+  /** In the DOM is enough (a media source has no box of its own). */
+  attached?: boolean;
+}
+
 export interface ScreenCase {
   /** The router state. */
   state: string;
@@ -30,9 +39,13 @@ export interface ScreenCase {
   before?(page: Page): Promise<void>;
   /** The tap (or load) that opens the screen; the fault is in place when it runs. */
   open(page: Page): Promise<void>;
+  /** How long the app waits on purpose between that tap and the screen's work. */
+  delayMs?: number;
   /** The objects (and Apex routes) the screen reads once it opens. */
   reads: string[];
   routes?: string[];
+  /** What the screen shows once its content is there. */
+  content: Content;
   /** Resolves when the screen shows its content. */
   shown(page: Page): Promise<void>;
   /** What the screen says when its reads fail, where it says something. */
@@ -72,6 +85,9 @@ const menu = (state: string) => async (page: Page) => {
   await page.locator('.navigation-bar__left').click();
   await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
 };
+/** A side-menu entry opens its screen this long after the tap. */
+const MENU_DELAY_MS = 100;
+const viaMenu = (state: string) => ({ open: menu(state), delayMs: MENU_DELAY_MS });
 const footer = (tab: string) => (page: Page) => page.locator(`.app-footer__tab[data-tab="${tab}"]`).click();
 const byAddress = (address: string) => async (page: Page) => {
   await page.evaluate((a) => (location.hash = a), address);
@@ -119,7 +135,15 @@ const quizListing = async (page: Page) => {
   await page.locator(QUIZ_ROW(QUIZZES.cardivex)).waitFor();
 };
 
-export const SCREENS: ScreenCase[] = [
+/** Resolves when the content shows, as the bench's in-page mark sees it too. */
+function waitForContent(page: Page, content: Content): Promise<void> {
+  let target = page.locator(content.selector);
+  if (content.hasText || content.hasNotText)
+    target = target.filter({ hasText: content.hasText, hasNotText: content.hasNotText });
+  return target.first().waitFor({ state: content.attached ? 'attached' : 'visible', timeout: 20_000 });
+}
+
+const TABLE: Omit<ScreenCase, 'shown'>[] = [
   {
     state: 'home',
     // A start with the session held: home's loads are the first reads, a second after it shows.
@@ -135,13 +159,13 @@ export const SCREENS: ScreenCase[] = [
       'Quiz_Master__c',
       'Gamification_Points__c',
     ],
-    shown: (page) => page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 20_000 }),
+    content: { selector: '[data-test="library-rows"] li' },
   },
   {
     state: 'surveyListing',
-    open: menu('surveyListing'),
+    ...viaMenu('surveyListing'),
     reads: ['Survey__c', 'Survey_User_Answers__c'],
-    shown: (page) => page.locator(SURVEY_ROWS).first().waitFor({ timeout: 20_000 }),
+    content: { selector: SURVEY_ROWS },
     failureText: ENGLISH.SurveysLoadFailed,
   },
   {
@@ -152,7 +176,7 @@ export const SCREENS: ScreenCase[] = [
     },
     open: (page) => page.locator(`${SURVEY_ROWS} .survey-row__start`).first().click(),
     reads: ['Survey_Junction_Object__c', 'Survey_Question_Answers__c'],
-    shown: (page) => page.locator('.survey-question').first().waitFor({ timeout: 20_000 }),
+    content: { selector: '.survey-question' },
     failureText: ENGLISH.SurveyQuestionsLoadFailed,
     work: {
       make: async (page) => {
@@ -173,14 +197,14 @@ export const SCREENS: ScreenCase[] = [
     state: 'keyMessages',
     open: footer('library'),
     reads: ['Brand_Information_Order__c'],
-    shown: shows('[data-test="brand-picker"] .key-messages__brand'),
+    content: { selector: '[data-test="brand-picker"] .key-messages__brand' },
   },
   {
     state: 'keyMessagesDetail',
     before: reach(footer('library'), shows('[data-test="brand-picker"] .key-messages__brand')),
     open: tapBrand,
     reads: ['Library_Mobile_Training__c'],
-    shown: shows('[data-test="library-list"] .key-messages__row'),
+    content: { selector: '[data-test="library-list"] .key-messages__row' },
     failureText: ENGLISH.ContentLoadFailed,
   },
   {
@@ -188,33 +212,33 @@ export const SCREENS: ScreenCase[] = [
     before: reach(footer('library'), tapBrand, shows('[data-test="library-list"] .content-row__open')),
     open: tap('[data-test="library-list"] .content-row__open'),
     reads: ['Library_Mobile_Training__c', 'Library_Mobile_Training_Read__c', 'Gamification_Points__c'],
-    shown: shows('[data-test="library-item"]'),
+    content: { selector: '[data-test="library-item"]' },
   },
   {
     state: 'fullVideo',
     open: byAddress('#/Training/Library/fullVideo'),
     reads: [],
-    shown: shows('video.full-video__player'),
+    content: { selector: 'video.full-video__player' },
   },
   {
     state: 'brandInfo',
     open: footer('brandInfo'),
     reads: ['Brand_Information_Order__c'],
-    shown: shows('[data-test="active-brand"]'),
+    content: { selector: '[data-test="active-brand"]' },
   },
   {
     state: 'brandDetails',
     before: reach(footer('brandInfo'), shows('[data-test="active-brand"]')),
     open: (page) => page.getByRole('button', { name: 'View More' }).click(),
     reads: ['Brand_Info_Panel__c', 'Brand_Info_Panel_Pinned__c'],
-    shown: shows('[data-test="panel-carousel"]'),
+    content: { selector: '[data-test="panel-carousel"]' },
     failureText: 'No Panel information available',
   },
   {
     state: 'ZULPodcast',
-    open: menu('ZULPodcast'),
+    ...viaMenu('ZULPodcast'),
     reads: ['MobileTraining_ZulPodcast__c'],
-    shown: shows('.podcast-row__open'),
+    content: { selector: '.podcast-row__open' },
     failureText: ENGLISH.PodcastsLoadFailed,
   },
   {
@@ -223,15 +247,15 @@ export const SCREENS: ScreenCase[] = [
     open: tap('.podcast-row__open'),
     reads: ['MobileTraining_ZulPodcast__c'],
     routes: ['/services/apexrest/generateSHA256Sign'],
-    shown: shows('audio.podcast-player__audio'),
+    content: { selector: 'audio.podcast-player__audio' },
     failureText: ENGLISH.PodcastPlayFailed,
   },
   {
     state: 'galleryListing',
     user: DEMO.newRep,
-    open: menu('galleryListing'),
+    ...viaMenu('galleryListing'),
     reads: ['Mobile_Image_Gallery__c', 'MobileGalleryImageLink__c'],
-    shown: shows('.gallery-tile'),
+    content: { selector: '.gallery-tile' },
     failureText: ENGLISH.GalleryLoadFailed,
   },
   {
@@ -240,14 +264,14 @@ export const SCREENS: ScreenCase[] = [
     before: reach(menu('galleryListing'), shows('.gallery-tile')),
     open: tap('.gallery-tile'),
     reads: ['Gamification_Points__c'],
-    shown: shows('[data-test="main-picture"]'),
+    content: { selector: '[data-test="main-picture"]' },
   },
   {
     state: 'skillVideos',
     user: DEMO.abm,
     open: byAddress('#/ManagerModules/SkillVideos/skillVideos'),
     reads: ['Brand_Information_Order__c', 'Library_Mobile_Training__c'],
-    shown: shows('.skill-video-row'),
+    content: { selector: '.skill-video-row' },
     failureText: ENGLISH.SkillVideosLoadFailed,
   },
   {
@@ -257,15 +281,14 @@ export const SCREENS: ScreenCase[] = [
     open: tap('.skill-video-row'),
     reads: ['Library_Mobile_Training__c'],
     routes: ['/services/apexrest/generateSHA256Sign'],
-    shown: (page) => page.locator('video#video source').waitFor({ state: 'attached', timeout: 20_000 }),
+    content: { selector: 'video#video source', attached: true },
     failureText: ENGLISH.SkillVideosLoadFailed,
   },
   {
     state: 'quizDashboard',
     open: quizDashboard,
     reads: ['Quiz_Master_QA__c', 'Quiz_Leadership__c'],
-    shown: (page) =>
-      page.locator('[data-test="total-score"]').filter({ hasText: '45' }).waitFor({ timeout: 20_000 }),
+    content: { selector: '[data-test="total-score"]', hasText: /45/ },
     failureText: 'Test Score Data Not Available',
   },
   {
@@ -273,26 +296,21 @@ export const SCREENS: ScreenCase[] = [
     before: quizDashboard,
     open: (page) => page.locator('.quiz-dashboard__tile', { hasText: 'Test Ranking' }).click(),
     reads: ['Quiz_Leadership__c'],
-    shown: (page) =>
-      page
-        .locator('[data-test="my-score"]')
-        .filter({ hasText: /[1-9]\d*\.\d%/ })
-        .waitFor({ timeout: 20_000 }),
+    content: { selector: '[data-test="my-score"]', hasText: /[1-9]\d*\.\d%/ },
   },
   {
     state: 'quizListing',
     before: quizDashboard,
     open: (page) => page.locator('[data-test="take"]').click(),
     reads: ['Quiz_Master__c', 'Quiz_User_Answers__c'],
-    shown: (page) => page.locator(QUIZ_ROW(QUIZZES.cardivex)).waitFor({ timeout: 20_000 }),
+    content: { selector: QUIZ_ROW(QUIZZES.cardivex) },
   },
   {
     state: 'quizResult',
     before: quizListing,
     open: (page) => page.locator(QUIZ_ROW(QUIZZES.cardivex)).click(),
     reads: ['Quiz_User_Answers__c'],
-    shown: (page) =>
-      page.locator('[data-test="score"]').filter({ hasText: '25' }).waitFor({ timeout: 20_000 }),
+    content: { selector: '[data-test="score"]', hasText: /25/ },
     failureText: ENGLISH.QuizLoadFailed,
   },
   {
@@ -300,7 +318,7 @@ export const SCREENS: ScreenCase[] = [
     before: quizListing,
     open: (page) => page.locator(QUIZ_ROW(QUIZZES.productUpdate)).click(),
     reads: ['Quiz_Master_QA__c'],
-    shown: (page) => page.locator('[data-test="question"]').waitFor({ timeout: 20_000 }),
+    content: { selector: '[data-test="question"]' },
     failureText: ENGLISH.QuizLoadFailed,
   },
   {
@@ -308,13 +326,13 @@ export const SCREENS: ScreenCase[] = [
     open: (page) => page.getByRole('button', { name: 'Notifications', exact: true }).click(),
     reads: [],
     routes: ['/services/apexrest/NotificationAPI'],
-    shown: shows('.notification-row'),
+    content: { selector: '.notification-row' },
   },
   {
     state: 'valueOrderCalculator',
-    open: menu('valueOrderCalculator'),
+    ...viaMenu('valueOrderCalculator'),
     reads: ['Order_Value_Calculator__c', 'Order_Value_Calculation_Preference__c'],
-    shown: shows('[data-test="calculator-rows"] .calc-row'),
+    content: { selector: '[data-test="calculator-rows"] .calc-row' },
     failureText: ENGLISH.ProductsLoadFailed,
   },
   {
@@ -324,8 +342,10 @@ export const SCREENS: ScreenCase[] = [
       page.on('filechooser', (chooser) => void chooser.setFiles(TEST_PHOTO));
     },
     open: menu('pickNTag'),
+    // The camera opens 100 ms after the screen.
+    delayMs: MENU_DELAY_MS + 100,
     reads: ['PicNTag__c', 'Mobile_Training__c'],
-    shown: shows('[data-test="picture"][src^="data:image/jpeg"]'),
+    content: { selector: '[data-test="picture"][src^="data:image/jpeg"]' },
     work: {
       make: (page) => page.locator('[data-test="comment"]').fill(PICK_N_TAG_COMMENT),
       save: (page) => page.locator('[data-test="share"]').click(),
@@ -337,11 +357,10 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     state: 'leaderBoard',
-    open: menu('leaderBoard'),
+    ...viaMenu('leaderBoard'),
     reads: ['Gamification_Leaderboard__c'],
     // The rank comes with the rows; 0 is the badge before them.
-    shown: (page) =>
-      page.locator('[data-test="rank"]', { hasNotText: /^\s*0\s*$/ }).waitFor({ timeout: 20_000 }),
+    content: { selector: '[data-test="rank"]', hasNotText: /^\s*0\s*$/ },
   },
   {
     state: 'ranking',
@@ -349,20 +368,20 @@ export const SCREENS: ScreenCase[] = [
     before: reach(menu('leaderBoard'), shows('[data-test="view-ranking"]')),
     open: tap('[data-test="view-ranking"]'),
     reads: [],
-    shown: shows('[data-test="ranking-rows"] tr'),
+    content: { selector: '[data-test="ranking-rows"] tr' },
   },
   {
     state: 'underConstruction',
     open: byAddress('#/Training/UnderConstruction'),
     reads: [],
-    shown: shows('.under-construction__body'),
+    content: { selector: '.under-construction__body' },
   },
   // The manager screens, as the area manager. The drum first shows COACHING TIPS; a key press opens
   // the section it shows. No navigation of the app enters the coaching forms list: its address does.
   {
     state: 'managerHome',
     user: DEMO.abm,
-    open: menu('managerHome'),
+    ...viaMenu('managerHome'),
     reads: [
       'Mobile_Training__c',
       'Territory',
@@ -371,7 +390,7 @@ export const SCREENS: ScreenCase[] = [
       'Quiz_Master__c',
       'Quiz_User_Answers__c',
     ],
-    shown: shows('[data-test="tasks"]'),
+    content: { selector: '[data-test="tasks"]' },
     failureText: ENGLISH.TeamLoadFailed,
   },
   ...(
@@ -380,7 +399,7 @@ export const SCREENS: ScreenCase[] = [
       ['caseStudies', onDrum(2)],
       ['cochingForms', byAddress('#/ManagerModules/CochingForms/cochingForms')],
     ] as const
-  ).flatMap(([state, open]): ScreenCase[] => {
+  ).flatMap(([state, open]): Omit<ScreenCase, 'shown'>[] => {
     const list = state === 'cochingForms' ? [] : [menu('managerHome'), shows('[data-test="tasks"]')];
     return [
       {
@@ -393,7 +412,7 @@ export const SCREENS: ScreenCase[] = [
           'Library_Mobile_Training_Read__c',
           'Library_Mobile_Training__c',
         ],
-        shown: shows('[data-test="module-rows"] .content-row'),
+        content: { selector: '[data-test="module-rows"] .content-row' },
         failureText: ENGLISH.ModuleLoadFailed,
       },
       {
@@ -402,12 +421,17 @@ export const SCREENS: ScreenCase[] = [
         before: reach(...list, open, shows('[data-test="module-rows"] .content-row')),
         open: tap('[data-test="module-rows"] .content-row__open'),
         reads: ['Library_Mobile_Training__c'],
-        shown: shows('[data-test="module-item"]'),
+        content: { selector: '[data-test="module-item"]' },
         failureText: ENGLISH.ModuleLoadFailed,
       },
     ];
   }),
 ];
+
+export const SCREENS: ScreenCase[] = TABLE.map((screen) => ({
+  ...screen,
+  shown: (page) => waitForContent(page, screen.content),
+}));
 
 /** One of `parts` even shares of the table, for a road too slow to walk it in one file. */
 export function screensPart(part: number, parts: number): ScreenCase[] {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { E2E_DIST } from './e2eConfig';
-import { appUrl, launchChromium, loginAs, useBrowser } from './harness';
+import { appUrl, launchChromium, loginAs, openHomeAs, useBrowser } from './harness';
 
 describe('first start', () => {
   const session = useBrowser();
@@ -74,6 +74,27 @@ describe('first start', () => {
     await page.reload();
     await page.locator('#app:not([v-cloak])').waitFor();
     expect(logins).toEqual([]);
+  });
+
+  it('a few seconds after the start the other screens are loaded ahead: a change then fetches no script', async () => {
+    const { page } = session;
+    let lastScript = Date.now();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() !== 'script') return;
+      lastScript = Date.now();
+      scripts.push(new URL(r.url()).pathname);
+    });
+    await openHomeAs(page, DEMO.rep);
+    const atHome = scripts.length;
+    await expect
+      .poll(() => scripts.length > atHome + 20 && Date.now() - lastScript > 2000, { timeout: 30_000 })
+      .toBe(true);
+    scripts.length = 0;
+    await page.locator('.app-footer__tab[data-tab="brandInfo"]').click();
+    await page.locator('[data-test="active-brand"]').waitFor();
+    expect(scripts).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
   });
 
   it("a callback whose state is not this tab's is refused and shows the error page", async () => {

@@ -293,6 +293,40 @@ describe('AppRouter while a screen is still loading', () => {
   });
 });
 
+describe('AppRouter prefetch', () => {
+  it('loads every other screen, one per idle period, past a failed one, until the device goes offline', async () => {
+    const loaded: string[] = [];
+    const { stateRouter } = await startRouter('/', undefined, (state) => {
+      loaded.push(state.name);
+      return state.name === 'brandInfo' ? Promise.reject(new Error('chunk failed')) : placeholders(state);
+    });
+    loaded.length = 0;
+    const idle: (() => void)[] = [];
+    let online = true;
+    const done = stateRouter.prefetchScreens(
+      (run) => idle.push(run),
+      () => online,
+    );
+    // Nothing before the first idle period, then one screen per period.
+    expect(loaded).toEqual([]);
+    const step = async () => {
+      const before = loaded.length;
+      idle.shift()!();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(loaded).toHaveLength(before + 1);
+    };
+    while (!loaded.includes('galleryListing')) await step();
+    const others = STATES.map((s) => s.name).filter((n) => n !== 'home' && n !== 'noInternet');
+    expect(loaded).toEqual(others.slice(0, loaded.length));
+    expect(loaded).toContain('brandInfo');
+    online = false;
+    idle.shift()!();
+    await done;
+    expect(loaded.length).toBeLessThan(others.length);
+    expect(idle).toEqual([]);
+  });
+});
+
 describe('AppRouter parameter map over a long run', () => {
   it('keeps only the entries a history step can still reach', async () => {
     const { stateRouter } = await startRouter();

@@ -37,6 +37,7 @@ import NoInternetPage from '../NoInternet/noInternet.vue';
 import { NoInternetController } from '../NoInternet/noInternetController';
 import type { NavigationOutcome, StateRouter } from '../../framework/stateRouter';
 import { DEFAULT_ROUTE, STATES, filterParams, findState, sameParams, type StateDef } from './states';
+import { prefetchInTurn } from './prefetch';
 
 export type { NavigationOutcome, StateRouter } from '../../framework/stateRouter';
 
@@ -151,7 +152,7 @@ export class AppRouter implements StateRouter {
 
   constructor(
     private readonly history: RouterHistory = createWebHashHistory(),
-    load: ScreenLoader = loadScreen,
+    private readonly load: ScreenLoader = loadScreen,
   ) {
     registerPlaceholderControllers();
     this.router = createRouter({ history, routes: createRoutes(load) });
@@ -161,6 +162,12 @@ export class AppRouter implements StateRouter {
       if (failure) return;
       this.settle(typeof to.name === 'string' ? to.name : null);
     });
+  }
+
+  /** Loads every screen but the one on view ahead of use (see prefetch.ts). */
+  prefetchScreens(idle?: (run: () => void) => void, online?: () => boolean): Promise<void> {
+    const states = STATES.filter((s) => !builtIn[s.name] && s.name !== this.currentName());
+    return prefetchInTurn(states, this.load, idle, online);
   }
 
   /** How many entries' parameters are kept (for tests and the console). */

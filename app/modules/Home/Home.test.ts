@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import Home from './Home.vue';
 import { HomeController, type HomeViewState } from './homeController';
 import { valueAt } from './tabSlider';
 import { registerController, type ViewState } from '../../framework/screen';
+import { loadSanitizer } from '../../framework/richText';
 import { setInjector, injector as appInjector } from '../../framework/injector';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { GamificationService } from '../../framework/services/gamificationService';
@@ -87,6 +88,9 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+// In the app it comes a moment after the first screen shows, long before the rows.
+beforeAll(() => loadSanitizer());
 
 function mountHome() {
   return mount(Home, { global: { stubs: { NavigationBar: true } } });

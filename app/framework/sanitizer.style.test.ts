@@ -1,6 +1,6 @@
 // The filter alone; the sanitiser applies it in Chromium (tests/e2e/richTextSafety.e2e.ts).
 import { describe, expect, it } from 'vitest';
-import { safeStyle } from './richText';
+import { safeStyle } from './sanitizer';
 
 describe('style attributes of rich text', () => {
   it.each([
