@@ -147,11 +147,11 @@ function recordRequests(page: Page) {
           .map((f) => ({ ...labelOf(f.request), start: f.epochStart - origin, end: f.epochEnd - origin })),
       );
     },
-    /** Scripts since the last clear that were asked for before the moment (epoch ms). */
-    scripts: (before = Infinity) => [
+    /** Scripts since the last clear asked for between the two moments (epoch ms). */
+    scripts: (from = -Infinity, to = Infinity) => [
       ...new Set(
         finished
-          .filter((f) => f.epochStart < before)
+          .filter((f) => f.epochStart >= from && f.epochStart < to)
           .map((f) => scriptFile(f.request.url()))
           .filter((f): f is string => !!f),
       ),
@@ -401,9 +401,10 @@ async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
       firstRow: marks.firstRow,
       counters: marks.counters,
       requests,
-      // Screens are loaded ahead a few seconds later: only what home needed for its content counts.
-      scripts: recorder.scripts(marks.origin + Math.max(marks.firstRow, marks.counters)),
-      shownScripts: recorder.scripts(marks.origin + marks.shown),
+      // Screens are loaded ahead a few seconds later: only what home needed for its content counts
+      // (and nothing the page before the reload asked for).
+      scripts: recorder.scripts(marks.origin, marks.origin + Math.max(marks.firstRow, marks.counters)),
+      shownScripts: recorder.scripts(marks.origin, marks.origin + marks.shown),
     });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
