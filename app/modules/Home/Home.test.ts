@@ -83,6 +83,9 @@ beforeEach(() => {
   ];
 });
 
+// In the app they come while home waits its second; here they are loaded from the start.
+beforeAll(() => import('./homeData'));
+
 afterEach(() => {
   setInjector(original);
   vi.useRealTimers();

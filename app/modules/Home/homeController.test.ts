@@ -1,5 +1,5 @@
 import { openSplashLoader } from '../../framework/services/busy';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeController, LOAD_DELAY_MS, type HomeViewState } from './homeController';
 import { createViewState, ScreenScope, type ViewState } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
@@ -153,6 +153,9 @@ beforeEach(() => {
   vi.setSystemTime(new Date(NOW));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+// In the app they come while home waits its second; here they are loaded from the start.
+beforeAll(() => import('./homeData'));
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -14,29 +14,21 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
 import { closeSplashLoader, openSplashLoader, overlayOpenings } from '../../framework/services/busy';
-import { ReadMarks } from '../../framework/services/readMarks';
-import {
-  collectionReads,
-  loadQuizList,
-  QuizListService,
-  type AttemptMap,
-  type QuizListProxyModel,
-} from '../../framework/services/quizListService';
+import type { ReadMarks } from '../../framework/services/readMarks';
+import type { AttemptMap, QuizListProxyModel } from '../../framework/services/quizListService';
 import { comparableText } from '../../framework/services/instantText';
 import { LibraryMobileTrainingCollection } from '../../framework/services/collections/libraryMobileTrainingCollection';
-import { GeneralLibraryCollection } from '../../framework/services/collections/generalLibraryCollection';
-import { MorvekCustomSettingsCollection } from '../../framework/services/collections/morvekCustomSettingsCollection';
 import { tabHandlers } from '../../framework/components/footer/footerTabs';
 import '../../framework/services/morvekConfigService';
 import '../../framework/services/navigationService';
 import '../../framework/services/popupService';
 import '../../framework/services/sfdcAccount';
-import '../../framework/services/gamificationService';
-import '../../framework/services/libraryService';
 import '../../framework/platformServices';
 import { bindMembers } from '../../framework/bindMembers';
 
 export const LOAD_DELAY_MS = 1000;
+
+const logFailure = (error: unknown) => console.log('Home: the read mark could not be written', error);
 export const TAB_NAMES = ['Library', 'News Updates', 'Things To Do'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
@@ -107,10 +99,18 @@ export function tabIndexFor(value: number, tabs: number = TAB_NAMES.length): num
   return Math.min(tabs - 1, Math.max(0, Math.floor(kept + 0.5)));
 }
 
+type HomeData = typeof import('./homeData');
+
+/** The loads' modules with the screen's two read-mark keepers. */
+interface Loaded {
+  module: HomeData;
+  library: ReadMarks;
+  news: ReadMarks;
+}
+
 export class HomeController implements ScreenController {
   private readonly vs: ViewState<HomeViewState>;
-  private readonly libraryMarks: ReadMarks;
-  private readonly newsMarks: ReadMarks;
+  private loaded: Promise<Loaded> | null = null;
 
   constructor(
     viewState: ViewState,
@@ -119,8 +119,6 @@ export class HomeController implements ScreenController {
     private readonly injector: Injector,
   ) {
     this.vs = viewState as unknown as ViewState<HomeViewState>;
-    this.libraryMarks = new ReadMarks('library', injector);
-    this.newsMarks = new ReadMarks('news', injector);
     const config = injector.get('morvekConfigService');
     const list: TabEntry[] = TAB_NAMES.map((name) => ({ name, isSelected: false, number: '' }));
     Object.assign(this.vs, {
@@ -157,6 +155,9 @@ export class HomeController implements ScreenController {
     );
     this.selectTab(0);
     this.vs.openSplashLoader();
+    // The loads' modules come once the screen has painted (else when the loads start).
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(() => void this.data().catch(() => undefined)));
     // Left before its loads closed it, home takes its overlay along, unless the next screen has
     // opened the overlay for its own reads meanwhile.
     const opened = overlayOpenings();
@@ -195,6 +196,22 @@ export class HomeController implements ScreenController {
     );
   }
 
+  /** The loads' modules, fetched once; a failed fetch is tried again by the next load. */
+  private data(): Promise<Loaded> {
+    this.loaded ??= import('./homeData').then(
+      (module) => ({
+        module,
+        library: new module.ReadMarks('library', this.injector),
+        news: new module.ReadMarks('news', this.injector),
+      }),
+      (error: unknown) => {
+        this.loaded = null;
+        throw error;
+      },
+    );
+    return this.loaded;
+  }
+
   private logged(result: Promise<unknown> | void): void {
     if (result) result.catch((error: unknown) => console.log('Analytics failed', error));
   }
@@ -203,6 +220,7 @@ export class HomeController implements ScreenController {
 
   async loadLibrary(): Promise<void> {
     if (this.scope.disposed) return;
+    const { library } = await this.data();
     const items = await this.scope.track(new LibraryMobileTrainingCollection(this.injector).read());
     if (items.length > 0) {
       this.vs.libraryListFiltered = items;
@@ -210,14 +228,15 @@ export class HomeController implements ScreenController {
     }
     this.vs.closeSplashLoader();
     if (items.length === 0) return;
-    const marks = await this.scope.track(this.libraryMarks.readMarks());
+    const marks = await this.scope.track(library.readMarks());
     this.vs.libraryReadList = marks;
-    this.libraryMarks.markList(this.vs.libraryListFiltered, marks);
+    library.markList(this.vs.libraryListFiltered, marks);
   }
 
   async loadNews(): Promise<void> {
     if (this.scope.disposed) return;
-    const records = await this.scope.track(new GeneralLibraryCollection(this.injector).read());
+    const { module, news } = await this.data();
+    const records = await this.scope.track(new module.GeneralLibraryCollection(this.injector).read());
     const rows = records.map(newsRow);
     rows.sort((a, b) => {
       const x = comparableText(a.CreatedDate);
@@ -227,16 +246,17 @@ export class HomeController implements ScreenController {
     this.vs.brandProductList = rows;
     this.vs.list[1].number = rows.length;
     if (rows.length === 0) return;
-    const marks = await this.scope.track(this.newsMarks.readMarks());
+    const marks = await this.scope.track(news.readMarks());
     this.vs.generalLibraryRead = marks;
-    this.newsMarks.markList(this.vs.brandProductList, marks);
+    news.markList(this.vs.brandProductList, marks);
   }
 
   async loadThingsToDo(): Promise<void> {
     if (this.scope.disposed) return;
-    const service = new QuizListService();
+    const { module } = await this.data();
+    const service = new module.QuizListService();
     const result = await this.scope.track(
-      loadQuizList(service, collectionReads(this.injector), {
+      module.loadQuizList(service, module.collectionReads(this.injector), {
         onQuizList: this.scope.guard(() => this.vs.closeSplashLoader()),
       }),
     );
@@ -257,17 +277,21 @@ export class HomeController implements ScreenController {
     }
   }
 
+  // The gamification service registers itself with the loads' modules.
   async loadPointsCache(): Promise<void> {
+    await this.data();
     await this.injector.get('gamificationService').fetchPointsData();
   }
 
   async loadBonusCache(): Promise<void> {
+    await this.data();
     await this.injector.get('gamificationService').fetchBonusPointsData();
   }
 
   async loadCustomSettings(): Promise<void> {
     if (this.scope.disposed) return;
-    const records = await this.scope.track(new MorvekCustomSettingsCollection(this.injector).read());
+    const { module } = await this.data();
+    const records = await this.scope.track(new module.MorvekCustomSettingsCollection(this.injector).read());
     if (records.length > 0) this.vs.pafDetails = records[0];
   }
 
@@ -326,14 +350,15 @@ export class HomeController implements ScreenController {
     this.navigate(target[this.vs.selected.name]);
   }
 
+  // Rows show only after the loads, so the loads' modules are there by then.
   onSingleLibraryClick(item: LibraryRow): void {
     this.injector.get('libraryService').setLibrary(item);
-    void this.libraryMarks.saveRead(item);
+    void this.data().then(({ library }) => library.saveRead(item), logFailure);
     if (this.online()) this.navigate('productInGeneral', { libraryId: item.Id, category: null });
   }
 
   onBrandClick(row: NewsRow): void {
-    void this.newsMarks.saveRead(row);
+    void this.data().then(({ news }) => news.saveRead(row), logFailure);
     if (this.online())
       this.navigate('productInGeneral', { libraryId: row.Id, generalNotification: true, category: null });
   }
