@@ -6,7 +6,7 @@
 // (budgets are read by people, not tests).
 //   npm run bench [-- --no-build]      BENCH_DIST=<folder> builds into (or reads) another folder
 //   BENCH_LATENCY_MS (100), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (5), BENCH_SCREENS=name,name (all),
-//   BENCH_TRACE=1 (every screen's requests)
+//   BENCH_SCREEN_RUNS (3, the median shown), BENCH_TRACE=1 (every screen's requests)
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,6 +34,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const WAIT_GAP_MS = Number(process.env.BENCH_WAIT_GAP_MS ?? 60);
 /** The home screen starts its loads this long after it opens. */
 const HOME_DELAY_MS = 1000;
+/** Entries of each screen; its row gives the median one. */
+const SCREEN_RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS ?? 3));
 /** A screen has settled when no platform request ran and nothing changed for this long. */
 const QUIET_MS = 1500;
 
@@ -471,7 +473,7 @@ async function benchScreens(browser: Browser, orgUrl: string, startScripts: stri
   const manifest = readManifest();
   console.log(
     `\nscreens, each entered from home as a user enters it (CPU ${CPU_SLOWDOWN}x, latency ${LATENCY_MS} ms; ` +
-      'requests until the screen has settled, depth of the chain behind its content):',
+      `requests until the screen has settled, depth of the chain behind its content; median of ${SCREEN_RUNS} entries):`,
   );
   console.log(
     '  screen                      user      requests distinct depth   chunk gzip  1st read   content      floor  ratio',
@@ -484,24 +486,30 @@ async function benchScreens(browser: Browser, orgUrl: string, startScripts: stri
     // As a user finds them after a few seconds on home: the screens loaded ahead.
     await page.waitForTimeout(PREFETCH_DELAY_MS);
     for (const screen of list) {
-      await page.evaluate(() => (location.hash = '#/home'));
-      await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached', timeout: 60000 });
-      await settled(page, QUIET_MS);
-      await screen.before?.(page);
-      await settled(page, QUIET_MS);
-      recorder.clear();
-      await page.evaluate(
-        (c) => (window as unknown as { __armScreen: (c: unknown) => void }).__armScreen(c),
-        contentMark(screen),
-      );
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await screen.open(page);
-      await screen.shown(page);
-      const marks = await screenMarks(page);
-      const content = marks.content - marks.tap;
-      await settled(page, QUIET_MS);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const requests = recorder.platform(marks.origin + marks.tap);
+      const runs: { content: number; requests: Timed[] }[] = [];
+      for (let run = 0; run < SCREEN_RUNS; run++) {
+        await page.evaluate(() => (location.hash = '#/home'));
+        await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached', timeout: 60000 });
+        await settled(page, QUIET_MS);
+        await screen.before?.(page);
+        await settled(page, QUIET_MS);
+        recorder.clear();
+        await page.evaluate(
+          (c) => (window as unknown as { __armScreen: (c: unknown) => void }).__armScreen(c),
+          contentMark(screen),
+        );
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await screen.open(page);
+        await screen.shown(page);
+        const marks = await screenMarks(page);
+        await settled(page, QUIET_MS);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        runs.push({
+          content: marks.content - marks.tap,
+          requests: recorder.platform(marks.origin + marks.tap),
+        });
+      }
+      const { content, requests } = runs.sort((a, b) => a.content - b.content)[Math.floor(runs.length / 2)];
       const distinct = new Set(requests.map((r) => r.key)).size;
       const depth = depthBefore(requests, content);
       const own = chunksOf(manifest, screen.state).filter((f) => !loaded.has(f));
