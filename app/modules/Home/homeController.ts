@@ -27,10 +27,10 @@ import '../../framework/platformServices';
 import { bindMembers } from '../../framework/bindMembers';
 
 export const LOAD_DELAY_MS = 1000;
-
-const logFailure = (error: unknown) => console.log('Home: the read mark could not be written', error);
 export const TAB_NAMES = ['Library', 'News Updates', 'Things To Do'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
+
+const logFailure = (error: unknown) => console.log('Home: the read mark could not be written', error);
 
 export interface TabEntry {
   name: TabName;
