@@ -4,6 +4,7 @@
  * holds the one rule for "answered correctly" that every quiz screen uses (`sameLabels`).
  */
 import type { PlatformRecord } from '../../platform/rest/types';
+import { fieldText } from '../fieldText';
 
 export type OptionLabel = string;
 
@@ -16,12 +17,10 @@ export interface QuizOption {
   userRightWrong: 'green' | 'red' | null;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** The trimmed, non-empty labels of a "/"-joined text or a list of labels. */
 export function labelSet(labels: unknown): Set<string> {
-  const list = Array.isArray(labels) ? labels : text(labels).split('/');
-  return new Set(list.map((label) => text(label).trim()).filter((label) => label !== ''));
+  const list = Array.isArray(labels) ? labels : fieldText(labels).split('/');
+  return new Set(list.map((label) => fieldText(label).trim()).filter((label) => label !== ''));
 }
 
 /**
@@ -53,21 +52,21 @@ export class QuizDetailsProxyModel {
 
   constructor(record?: PlatformRecord, index = 0) {
     if (!record) return;
-    this.id = text(record.Id);
-    this.name = text(record.Name);
-    const correct = text(record.Correct_Answers__c);
+    this.id = fieldText(record.Id);
+    this.name = fieldText(record.Name);
+    const correct = fieldText(record.Correct_Answers__c);
     this.correctAnswer = correct === '' ? [] : correct.split('/');
     const points = Number(record.Points__c);
     this.points =
       record.Points__c === null || record.Points__c === '' || !Number.isFinite(points) ? 0 : points;
-    this.question = text(record.Question__c);
-    this.quizMaster = text(record.Quiz_Master__c);
+    this.question = fieldText(record.Question__c);
+    this.quizMaster = fieldText(record.Quiz_Master__c);
     this.index = index;
     for (const field of Object.keys(record)) {
       if (!field.includes('Option_')) continue;
       this.options.push({
         value: `Option ${field.charAt(7).toUpperCase()}`,
-        point: text(record[field]),
+        point: fieldText(record[field]),
         isSelected: false,
         userRightWrong: null,
       });

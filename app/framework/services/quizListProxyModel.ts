@@ -5,10 +5,9 @@
  */
 import type { PlatformRecord } from '../../platform/rest/types';
 import { toUtcIso } from './instantText';
+import { fieldText } from '../fieldText';
 
 export const EPOCH_ISO = '1970-01-01T00:00:00.000Z';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export class QuizListProxyModel {
   id = '';
@@ -38,22 +37,22 @@ export class QuizListProxyModel {
 
   constructor(record?: PlatformRecord) {
     if (!record) return;
-    this.id = text(record.Id);
-    this.name = text(record.Name);
-    this.description = text(record.Description_of_Test__c);
-    this.primaryImageUrl = text(record.QuizMasterImageUrl_c__c);
+    this.id = fieldText(record.Id);
+    this.name = fieldText(record.Name);
+    this.description = fieldText(record.Description_of_Test__c);
+    this.primaryImageUrl = fieldText(record.QuizMasterImageUrl_c__c);
     const allowed = record.Total_Time_Allowed__c;
     this.timeTaken = typeof allowed === 'number' || typeof allowed === 'string' ? allowed : '';
     this.isViewCompleted = record.Is_View_Completed_Quiz__c ?? '';
     this.totalPoints = record.Total_Score_for_Quiz_Master__c ?? '';
-    this.typeOfQuiz = text(record.Type_of_Quiz__c);
-    this.activationDate = text(record.Activation_Date__c);
-    this.deactivationDate = text(record.Deactivation_Date__c);
+    this.typeOfQuiz = fieldText(record.Type_of_Quiz__c);
+    this.activationDate = fieldText(record.Activation_Date__c);
+    this.deactivationDate = fieldText(record.Deactivation_Date__c);
     this.visibilityStartDate = toUtcIso(record.Date_for_visibility_of_Quiz__c) ?? EPOCH_ISO;
     this.visibilityEndDate = toUtcIso(record.Date_for_visibility_of_Quest_Answers_End__c) ?? EPOCH_ISO;
     this.isFeedbackConfigured = !!record.Feedback__c;
     this.retakeTest = record.Retake_Test__c ?? '';
-    this.quizActiveStatus = text(record.Status__c);
+    this.quizActiveStatus = fieldText(record.Status__c);
     this.publish = record.Publish__c ?? false;
   }
 }

@@ -41,6 +41,7 @@ import '../../services/navigationService';
 import '../../services/publisher';
 import '../../services/morvekConfigService';
 import '../../services/sfdcAccount';
+import { fieldText } from '../../fieldText';
 
 export const FIRST_POLL_MS = 1000;
 export const POLL_EVERY_MS = 3_600_000;
@@ -102,8 +103,6 @@ export interface HeaderFields {
 
 export type HeaderViewState = HeaderFields & Record<string, unknown>;
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 export class HeaderModel {
   private searchSeq = 0;
   /** The search whose overlay is up, if any. */
@@ -123,11 +122,11 @@ export class HeaderModel {
     const config = () => injector.get('morvekConfigService');
 
     Object.assign(vs, {
-      headerTitle: text(attributes.headerTitle),
-      leftSideIcon: text(attributes.leftSideIcon),
-      isDisplayHeaderTitle: text(attributes.isDisplayHeaderTitle),
-      isHidden: text(attributes.isHidden),
-      previousScreenName: text(attributes.previousScreenName),
+      headerTitle: fieldText(attributes.headerTitle),
+      leftSideIcon: fieldText(attributes.leftSideIcon),
+      isDisplayHeaderTitle: fieldText(attributes.isDisplayHeaderTitle),
+      isHidden: fieldText(attributes.isHidden),
+      previousScreenName: fieldText(attributes.previousScreenName),
     });
     const operations: Partial<HeaderFields> = {
       init: () => this.init(),

@@ -11,6 +11,7 @@ import galleryPicture from '../../../../resources/icons/menu-gallery.svg';
 import surveyPicture from '../../../../resources/icons/menu-survey.svg';
 import videoIcon from '../../../../resources/icons/menu-ZULPodcast.svg';
 import brandInfoPicture from '../../../../resources/icons/menu-home.svg';
+import { fieldText } from '../../../framework/fieldText';
 
 export interface CarouselItem {
   url: string;
@@ -69,8 +70,6 @@ export interface RankingRow {
   score: number;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** The shown rows: coaching admins' rows leave, but their positions still count for the ranks. */
 export function rankingRows(data: readonly PlatformRecord[], activeUserId: string | null): RankingRow[] {
   return data.flatMap((row, index) => {
@@ -78,10 +77,10 @@ export function rankingRows(data: readonly PlatformRecord[], activeUserId: strin
     const mine = activeUserId !== null && row.User__c === activeUserId;
     return [
       {
-        key: `${text(row.User__c)}:${index}`,
+        key: `${fieldText(row.User__c)}:${index}`,
         mine,
-        name: mine ? 'You' : text(row.UserName__c),
-        place: `${text(row.Designation__c)}, ${text(row.User_HQ__c)}`,
+        name: mine ? 'You' : fieldText(row.UserName__c),
+        place: `${fieldText(row.Designation__c)}, ${fieldText(row.User_HQ__c)}`,
         rank: rankAt(data, index),
         score: pointsOf(row),
       },
