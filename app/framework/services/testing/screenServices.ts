@@ -22,6 +22,6 @@ export function provideScreenServices(org: FakeOrg) {
     .provide('navigationService', { navigate, onBackKeyDown } as never)
     .provide('popupService', { openPopup } as never);
   /** Whether the busy overlay shows. */
-  const busy = () => config.getTransparency()!.display;
+  const busy = () => config.getTransparency()?.display === true;
   return { config, gamification, analytics, device, navigate, onBackKeyDown, openPopup, busy };
 }

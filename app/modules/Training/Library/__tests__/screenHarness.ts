@@ -1,14 +1,15 @@
 // A screen of the library and brand folders on a fake org: the services they use, fakes for the
 // platform, and the controller made on a fresh view state and scope.
-import { vi } from 'vitest';
+import type { vi } from 'vitest';
 import { createViewState, ScreenScope, type StateParams, type ViewState } from '../../../../framework/screen';
 import type { Injector } from '../../../../framework/injector';
-import { MorvekConfigService } from '../../../../framework/services/morvekConfigService';
-import { GamificationService } from '../../../../framework/services/gamificationService';
+import type { MorvekConfigService } from '../../../../framework/services/morvekConfigService';
+import type { GamificationService } from '../../../../framework/services/gamificationService';
 import { LibraryService } from '../../../../framework/services/libraryService';
 import { contextOrg, userContext, type FakeOrg } from '../../../../framework/services/testing/fakeOrg';
 import type { UserContext } from '../../../../framework/services/jfwService';
-import { FakeAnalytics, FakeDevice } from '../../../../platform/testing';
+import type { FakeAnalytics, FakeDevice } from '../../../../platform/testing';
+import { provideScreenServices } from '../../../../framework/services/testing/screenServices';
 import { FakeContainer } from '../../../../platform/testing/fakeContainer';
 
 export interface ScreenHarness<C, V extends object> {
@@ -44,27 +45,19 @@ export function screenHarness<C extends { init(): void }, V extends object>(
   options: HarnessOptions = {},
 ): ScreenHarness<C, V> {
   const org = contextOrg(options.ctx ?? userContext(), records);
-  const config = new MorvekConfigService();
+  const services = provideScreenServices(org);
   const base = {
     org,
-    config,
-    gamification: new GamificationService(org.injector),
+    config: services.config,
+    gamification: services.gamification,
     library: new LibraryService(),
-    analytics: new FakeAnalytics(),
-    device: new FakeDevice(),
-    navigate: vi.fn(),
-    openPopup: vi.fn(),
-    busy: () => config.getTransparency()?.display === true,
+    analytics: services.analytics,
+    device: services.device,
+    navigate: services.navigate,
+    openPopup: services.openPopup,
+    busy: services.busy,
   };
-  org.injector
-    .provide('morvekConfigService', base.config)
-    .provide('gamificationService', base.gamification)
-    .provide('libraryService', base.library)
-    .provide('analytics', base.analytics)
-    .provide('device', base.device)
-    .provide('container', new FakeContainer())
-    .provide('navigationService', { navigate: base.navigate } as never)
-    .provide('popupService', { openPopup: base.openPopup } as never);
+  org.injector.provide('libraryService', base.library).provide('container', new FakeContainer());
   options.before?.(base);
   const vs = createViewState<V>();
   const scope = new ScreenScope();
