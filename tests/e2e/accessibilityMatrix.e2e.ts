@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { SCREENS, settled } from './screens';
+import { SCREENS, reachScreen } from './screens';
 import { expectAccessibleOnBoth, PHONE } from './axe';
 import { openHomeAs, useBrowser } from './harness';
 
@@ -38,10 +38,7 @@ describe('accessibility of every screen', () => {
       localStorage.setItem('dataCleared15', 'true');
     });
     await openHomeAs(page, screen.user ?? DEMO.rep);
-    await screen.before?.(page);
-    await screen.open(page);
-    await screen.shown(page);
-    await settled(page);
+    await reachScreen(page, screen);
     await expect.poll(() => page.locator('.transparent-screen').count()).toBe(0);
     await expectAccessibleOnBoth(page, screen.state);
     expect(await unreachableControls(page)).toEqual([]);

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { buildSeed } from '../../devorg/seed';
 import { HOSTILE_FLAG, withHostileTexts } from '../../devorg/seed/hostile';
-import { SCREENS, settled } from './screens';
+import { SCREENS, reachScreen } from './screens';
 import { openHomeAs, runnableMarkup, useBrowser, useDevOrgOptions } from './harness';
 
 useDevOrgOptions({ seed: (now) => withHostileTexts(buildSeed(now)) });
@@ -65,10 +65,7 @@ describe('hostile texts on every screen', () => {
       localStorage.setItem('dataCleared15', 'true');
     });
     await openHomeAs(page, screen.user ?? DEMO.rep);
-    await screen.before?.(page);
-    await screen.open(page);
-    await screen.shown(page);
-    await settled(page);
+    await reachScreen(page, screen);
     // The screen did show the hostile texts (as text, or sanitised).
     if (!NO_TEXTS.has(screen.state)) expect(await page.locator('#app').innerText()).toMatch(LAYER_TEXT);
     await holds(page);

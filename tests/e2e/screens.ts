@@ -433,6 +433,14 @@ export const SCREENS: ScreenCase[] = TABLE.map((screen) => ({
   shown: (page) => waitForContent(page, screen.content),
 }));
 
+/** From home, the screen's way in as the table gives it, until the screen has shown and settled. */
+export async function reachScreen(page: Page, screen: ScreenCase): Promise<void> {
+  await screen.before?.(page);
+  await screen.open(page);
+  await screen.shown(page);
+  await settled(page);
+}
+
 /** One of `parts` even shares of the table, for a road too slow to walk it in one file. */
 export function screensPart(part: number, parts: number): ScreenCase[] {
   return SCREENS.filter((_, i) => i % parts === part - 1);
