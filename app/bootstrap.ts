@@ -12,6 +12,7 @@ import { appViewState } from './framework/appViewState';
 import { injector as appInjector, setInjector, type Injector } from './framework/injector';
 import { providePlatform } from './framework/platformServices';
 import { loadSanitizer, vRich } from './framework/richText';
+import { afterPaint } from './framework/idle';
 import { dialogFacility } from './framework/components/popups/dialogFacility';
 import { registerWidgets } from './framework/components/widgets';
 import { LANGUAGES, type MessageTable } from './framework/services/messages';
@@ -170,6 +171,6 @@ export async function bootstrap(platform: Platform): Promise<void> {
   const { stateRouter } = await start(platform);
   // Not needed for the first screen to show: the sanitiser right after it paints, the other
   // screens a while later.
-  requestAnimationFrame(() => setTimeout(() => void loadSanitizer()));
+  afterPaint(() => void loadSanitizer());
   setTimeout(() => void stateRouter.prefetchScreens(), PREFETCH_DELAY_MS);
 }

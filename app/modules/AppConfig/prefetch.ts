@@ -2,13 +2,9 @@
  * Screens loaded ahead of use: a change then finds its chunks fetched and run. It starts a while
  * after the start, when the first screen has had its reads, and takes one screen per idle period.
  */
-export const PREFETCH_DELAY_MS = 3000;
+import { whenIdle } from '../../framework/idle';
 
-/** Runs when the page has nothing else to do (a short timer where the web view lacks idle callbacks). */
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
-  else setTimeout(run, 50);
-}
+export const PREFETCH_DELAY_MS = 3000;
 
 /**
  * Loads each item in turn, one per idle period; a failed load is skipped. Only while online: a

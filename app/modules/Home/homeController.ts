@@ -25,6 +25,7 @@ import '../../framework/services/popupService';
 import '../../framework/services/sfdcAccount';
 import '../../framework/platformServices';
 import { bindMembers } from '../../framework/bindMembers';
+import { afterPaint } from '../../framework/idle';
 
 export const LOAD_DELAY_MS = 1000;
 export const TAB_NAMES = ['Library', 'News Updates', 'Things To Do'] as const;
@@ -155,9 +156,8 @@ export class HomeController implements ScreenController {
     );
     this.selectTab(0);
     this.vs.openSplashLoader();
-    // The loads' modules come once the screen has painted (else when the loads start).
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => setTimeout(() => void this.data().catch(() => undefined)));
+    // The loads' modules come once the screen has painted.
+    afterPaint(() => void this.data().catch(() => undefined));
     // Left before its loads closed it, home takes its overlay along, unless the next screen has
     // opened the overlay for its own reads meanwhile.
     const opened = overlayOpenings();
