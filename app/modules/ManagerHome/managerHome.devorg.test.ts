@@ -84,15 +84,32 @@ describe('the manager home on the dev org', () => {
     expect(expected.map((m) => m.name).sort()).toEqual(
       [DEMO.rep, DEMO.rep2, DEMO.newRep].map((u) => `${u.firstName} ${u.lastName}`).sort(),
     );
-    // Some have taken quizzes, the new rep none; nobody more than the tasks.
+    // Some have taken quizzes, the new rep none.
     expect(expected.some((m) => m.taken > 0)).toBe(true);
     expect(expected.find((m) => sameId(m.id, DEMO.newRep.id))).toMatchObject({ taken: 0 });
-    for (const m of expected) expect(m.taken).toBeLessThanOrEqual(m.tasks);
     // The user context's own reads (the User record, twice, and JFW__c) are the context service's.
     const own = home.queries.filter((q) => !/ FROM (JFW__c|User WHERE Id = )/.test(q));
-    expect(own).toHaveLength(8);
+    // Ten: settings, the chain's four, assignments, team quizzes, and the attempts with the
+    // manager's visible quizzes and assignments they are scoped by.
+    expect(own).toHaveLength(10);
     expect(new Set(own).size).toBe(own.length);
     expect(home.vs).toMatchObject({ userName: 'Vikram Singh', userDesignation: 'ABM' });
+  });
+
+  // The demo team's counts worked out by hand from the seed: the tasks are the team quizzes whose
+  // texts hold the member's division and level (the quiz assigned to Asha alone is not hers), the
+  // taken ones the member's completed quizzes among those the manager sees (Rohan's completed
+  // TBM-only quiz is not one of them).
+  it.each<[keyof typeof DEMO, string, string]>([
+    ['abm', 'Asha Verma', '2/8'],
+    ['abm', 'Rohan Mehta', '2/8'],
+    ['abm', 'Neha Joshi', '0/8'],
+    ['zbm', 'Vikram Singh', '1/7'],
+    ['zbm', 'Karan Malhotra', '1/7'],
+  ])('as %s, %s has taken %s', async (manager, name, counts) => {
+    const home = await visit(manager);
+    const member = shown(home.vs).find((m) => m.name === name);
+    expect(member && `${member.taken}/${member.tasks}`).toBe(counts);
   });
 
   it('the zonal manager sees one level only: the area managers, not their reps', async () => {

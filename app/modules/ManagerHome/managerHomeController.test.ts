@@ -29,7 +29,9 @@ const ORG: Record<string, (soql: string) => PlatformRecord[]> = {
     { Id: ASHA, Name: 'Asha Verma', Division: 'Cardiac Care', Designation__c: 'TBM' },
     { Id: ROHAN, Name: 'Rohan Mehta', Division: 'Cardiac Care', Designation__c: 'TBM' },
   ],
-  Group_User_Detail_Mobile_Training__c: () => [{ User_Id__c: ASHA, Object_Id__c: 'a0Q000000000003AAA' }],
+  // Asha's assignment; the manager has none.
+  Group_User_Detail_Mobile_Training__c: (soql) =>
+    soql.includes('User_Id__c IN') ? [{ User_Id__c: ASHA, Object_Id__c: 'a0Q000000000003AAA' }] : [],
   Quiz_Master__c: () => [
     { Id: 'a0Q000000000001AAA', Division__c: 'Cardiac Care', LevelforQuizMaster__c: 'TBM;ABM' },
     { Id: 'a0Q000000000002AAA', Division__c: 'Cardiac Care', LevelforQuizMaster__c: 'TBM' },
@@ -119,20 +121,23 @@ describe('the team', () => {
     expect(h.org.queriesOf('UserTerritory')[1]).toContain(
       "WHERE TerritoryId IN ('04T0000000000HQ1','04T0000000000HQ2')",
     );
-    expect(h.org.queryOf('Quiz_Master__c')).toContain(
+    const [team, visible, ...more] = h.org.queriesOf('Quiz_Master__c');
+    expect(team).toContain(
       "AND ((division__c INCLUDES ('Cardiac Care','Cardiac Care') AND LevelforQuizMaster__c INCLUDES ('TBM','TBM')) " +
         "OR Id IN ('a0Q000000000003AAA')) ORDER BY Id DESC",
     );
-    // The attempts of the team's quizzes, not of the manager's visible ones.
+    // The attempts are those of the quizzes the manager sees, read after the team's quizzes.
+    expect(visible).toContain("LevelforQuizMaster__c INCLUDES ('ABM')");
+    expect(more).toEqual([]);
     expect(h.org.queryOf('Quiz_User_Answers__c')).toContain(
       "Quiz_Id__c IN ('a0Q000000000001AAA','a0Q000000000002AAA','a0Q000000000003AAA') " +
         `AND User_Id__c IN ('${ASHA}','${ROHAN}') AND Is_Completed__c = true ORDER BY Id ASC`,
     );
-    expect(h.org.queriesOf('Quiz_Master__c')).toHaveLength(1);
+    // Asha's assigned quiz is no task of hers, yet its completion counts.
     expect(
       h.vs.subordinateDetailsList?.map((m) => [m.initials, m.Name, m.completedTask, m.totalTasks]),
     ).toEqual([
-      ['AV', 'Asha Verma', 2, 3],
+      ['AV', 'Asha Verma', 2, 2],
       ['RM', 'Rohan Mehta', 0, 2],
     ]);
     expect(h.vs).toMatchObject({ userName: 'Vikram Singh', userDesignation: 'ABM', Zone: 'Mumbai' });

@@ -178,7 +178,10 @@ export class ManagerHomeController implements ScreenController {
     );
   }
 
-  /** Assignments, the team's quizzes, then the completed attempts of those quizzes. */
+  /**
+   * Assignments, the team's quizzes, then the members' completed attempts at the quizzes the
+   * manager sees (the collection's own scope when it has no quiz id).
+   */
   async setSubordinatesTasks(): Promise<void> {
     const members = this.vs.subordinateDetailsList ?? [];
     const memberIds = valuesOf(members);
@@ -197,20 +200,12 @@ export class ManagerHomeController implements ScreenController {
           `${includesList(designations)}) OR Id IN ${idList(assigned)}) ORDER BY Id DESC`,
       ),
     );
-    let attempts: PlatformRecord[] = [];
-    if (quizzes.length > 0) {
-      // The attempts of the team's own quizzes: the manager's visible quizzes would miss the
-      // quizzes meant for the reps' designation alone.
-      const collection = new SubordinateQuizUserAnswersCollection(this.injector);
-      collection.setQuizIds(valuesOf(quizzes));
-      attempts = await this.scope.track(
-        collection.read(
-          (soql) =>
-            `${soql} AND User_Id__c IN ${idList(memberIds)} AND Is_Completed__c = true ORDER BY Id ASC`,
-        ),
-      );
-    }
-    setTaskCounts(members, quizzes, assignments, attempts);
+    const attempts = await this.scope.track(
+      new SubordinateQuizUserAnswersCollection(this.injector).read(
+        (soql) => `${soql} AND User_Id__c IN ${idList(memberIds)} AND Is_Completed__c = true ORDER BY Id ASC`,
+      ),
+    );
+    setTaskCounts(members, quizzes, attempts);
   }
 
   // ---- the drum ----

@@ -31,51 +31,49 @@ describe('task counts', () => {
   const asha = { Id: '005000000000001AAA', Name: 'Asha', Division: 'Cardiac Care', Designation__c: 'TBM' };
   const rohan = { Id: '005000000000002AAA', Name: 'Rohan', Division: 'Cardiac Care', Designation__c: 'TBM' };
   const nodiv = { Id: '005000000000003AAA', Name: 'New hire', Division: null, Designation__c: 'TBM' };
+  const quizId = (n: number) => `a0Q00000000000${n}AAA`;
   const quiz = (n: number, Division__c: unknown, LevelforQuizMaster__c: unknown) => ({
-    Id: `a0Q00000000000${n}AAA`,
+    Id: quizId(n),
     Division__c,
     LevelforQuizMaster__c,
   });
   const quizzes = [
     quiz(1, 'Cardiac Care', 'TBM;ABM;ZBM'),
+    // The same quiz again, under its short id: one task.
+    { ...quiz(1, 'Cardiac Care', 'TBM;ABM;ZBM'), Id: quizId(1).slice(0, 15) },
     quiz(2, 'Cardiac Care;Neuro Sciences', 'TBM'),
-    // Part of a longer value is no match.
+    // Part of a longer value matches.
     quiz(3, 'Cardiac Care', 'TBM Senior'),
     quiz(4, 'Cardiac', 'TBM'),
-    // Assigned to Asha alone, meant for another division and level.
+    // Assigned to Asha, meant for another division and level: no task of hers.
     quiz(5, 'Neuro Sciences', 'ZBM'),
     quiz(6, null, 'TBM'),
   ];
-  const assignments = [{ User_Id__c: asha.Id.slice(0, 15), Object_Id__c: quizzes[4].Id.slice(0, 15) }];
   const attempt = (user: { Id: string }, q: number, done = true) => ({
     User_Id__c: user.Id,
-    Quiz_Id__c: quizzes[q - 1].Id,
+    Quiz_Id__c: quizId(q),
     Is_Completed__c: done,
   });
   const attempts = [
     attempt(asha, 1),
-    attempt(asha, 1),
+    { ...attempt(asha, 1), Quiz_Id__c: quizId(1).slice(0, 15) },
     attempt(asha, 5),
     attempt(asha, 2, false),
-    // Completed, but no task of Rohan's: it does not count.
     attempt(rohan, 3),
     attempt(rohan, 2),
+    // A quiz the manager sees that is no team quiz at all still counts as taken.
+    attempt(rohan, 7),
+    attempt(rohan, 8),
   ];
 
   it.each<[string, TeamMember, number, number]>([
-    ['exact values plus the assignment; a duplicate attempt counts once, an open one not', asha, 3, 2],
-    ['a completed quiz outside the tasks is not taken', rohan, 2, 1],
-    ['a member without a division has no quiz meant for them', nodiv, 0, 0],
-  ])('%s', (_case, member, total, taken) => {
+    ['a quiz counts once, an open attempt not, the assigned quiz taken but no task', asha, 2, 3],
+    ['taken may exceed the tasks', rohan, 4, 3],
+    ['a member without a division has no task', nodiv, 0, 0],
+  ])('%s', (_case, member, taken, total) => {
     const members: TeamMember[] = [{ ...member }];
-    setTaskCounts(members, quizzes, assignments, attempts);
-    expect(members[0]).toMatchObject({ totalTasks: total, completedTask: taken });
-  });
-
-  it('never shows more taken than tasks', () => {
-    const members: TeamMember[] = [{ ...asha }, { ...rohan }, { ...nodiv }];
-    setTaskCounts(members, quizzes, assignments, attempts);
-    for (const m of members) expect(m.completedTask).toBeLessThanOrEqual(m.totalTasks as number);
+    setTaskCounts(members, quizzes, attempts);
+    expect(members[0]).toMatchObject({ completedTask: taken, totalTasks: total });
   });
 });
 

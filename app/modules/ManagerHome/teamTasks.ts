@@ -85,69 +85,46 @@ export function idKey(id: unknown): string {
   return typeof id === 'string' ? id.slice(0, 15) : '';
 }
 
-/** The values of a multi-select picklist ("TBM;ABM"). */
-export function picklistValues(text: unknown): string[] {
-  if (typeof text !== 'string') return [];
-  return text
-    .split(';')
-    .map((v) => v.trim())
-    .filter((v) => v !== '');
-}
-
 export interface TeamMember extends PlatformRecord {
   initials?: string;
   totalTasks?: number;
   completedTask?: number;
 }
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /**
- * A member's tasks: the team quizzes whose division and level lists hold the member's division
- * and designation as exact values, and the quizzes assigned to the member.
+ * Whether a team quiz is meant for a member: its division and level texts contain the member's
+ * division and designation, a part of a longer picklist value matching too. A quiz or a member
+ * without either value matches nobody; an assignment does not make a quiz the member's.
  */
-export function memberTasks(
-  member: PlatformRecord,
-  quizzes: readonly PlatformRecord[],
-  assignments: readonly PlatformRecord[],
-): Set<string> {
-  const me = idKey(member.Id);
-  const assigned = new Set(
-    assignments.filter((a) => idKey(a.User_Id__c) === me).map((a) => idKey(a.Object_Id__c)),
-  );
-  const division = typeof member.Division === 'string' ? member.Division : '';
-  const designation = typeof member.Designation__c === 'string' ? member.Designation__c : '';
-  const tasks = new Set<string>();
-  for (const quiz of quizzes) {
-    const id = idKey(quiz.Id);
-    if (!id) continue;
-    const meant =
-      division !== '' &&
-      designation !== '' &&
-      picklistValues(quiz.Division__c).includes(division) &&
-      picklistValues(quiz.LevelforQuizMaster__c).includes(designation);
-    if (meant || assigned.has(id)) tasks.add(id);
-  }
-  return tasks;
+export function meantFor(member: PlatformRecord, quiz: PlatformRecord): boolean {
+  const division = textOf(member.Division);
+  const designation = textOf(member.Designation__c);
+  if (division === '' || designation === '') return false;
+  return textOf(quiz.Division__c).includes(division) && textOf(quiz.LevelforQuizMaster__c).includes(designation);
 }
 
 /**
- * Sets `totalTasks` (the member's tasks) and `completedTask` (the tasks with at least one
- * completed attempt of the member), so no member has taken more than the tasks.
+ * Sets `totalTasks` (the distinct team quizzes meant for the member) and `completedTask` (the
+ * distinct quizzes of the member's completed attempts). The attempts cover the quizzes the manager
+ * sees, not the team quizzes, so a member may have taken more than the tasks counted.
  */
 export function setTaskCounts(
   members: TeamMember[],
   quizzes: readonly PlatformRecord[],
-  assignments: readonly PlatformRecord[],
   attempts: readonly PlatformRecord[],
 ): void {
   for (const member of members) {
-    const tasks = memberTasks(member, quizzes, assignments);
     const me = idKey(member.Id);
+    const tasks = new Set(quizzes.filter((q) => meantFor(member, q)).map((q) => idKey(q.Id)));
+    tasks.delete('');
     const taken = new Set(
       attempts
         .filter((a) => a.Is_Completed__c === true && idKey(a.User_Id__c) === me)
-        .map((a) => idKey(a.Quiz_Id__c))
-        .filter((id) => tasks.has(id)),
+        .map((a) => idKey(a.Quiz_Id__c)),
     );
+    taken.delete('');
     member.totalTasks = tasks.size;
     member.completedTask = taken.size;
   }

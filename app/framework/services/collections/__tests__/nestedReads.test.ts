@@ -94,17 +94,6 @@ describe('subordinate attempts', () => {
     expect(w.queryOf('Quiz_Master__c')).toBeUndefined();
   });
 
-  it.each<[string, string[], string]>([
-    ['a list of quiz ids reads those quizzes', ['q2', "q1'"], " WHERE Quiz_Id__c IN ('q2','q1\\'')"],
-    ['an empty list matches no attempt', [], " WHERE Quiz_Id__c IN ('')"],
-  ])('%s, without the visible-quiz read', async (_name, ids, scope) => {
-    const w = contextOrg();
-    const attempts = new SubordinateQuizUserAnswersCollection(w.injector);
-    attempts.setQuizIds(ids);
-    expect(scopeOf(await attempts.serverConfig())).toBe(scope);
-    expect(w.queryOf('Quiz_Master__c')).toBeUndefined();
-  });
-
   it.each<[string, string | null, string[], string]>([
     ['never set: the visible quizzes', null, ['q2', 'q1'], " WHERE Quiz_Id__c IN ('q2','q1')"],
     ['empty text: the visible quizzes', '', ['q1'], " WHERE Quiz_Id__c IN ('q1')"],
