@@ -343,7 +343,7 @@ describe('paying once', () => {
     ]);
   });
 
-  it('pays the brand bonus to one pin per window; brand views take the window for their own module', async () => {
+  it('pays the brand bonus to every pin until a brand view has carried it, that view included', async () => {
     service.setPointsData([]);
     service.setBonusPointsData([bonusWindow('Brand Information Order', 6)]);
     const panel = (id: string) => ({ Id: id, Points__c: 2, Activation_Date__c: '2018-05-01' });
@@ -355,7 +355,7 @@ describe('paying once', () => {
       org.createsOf('Gamification_Points__c').map((c) => [c.Module_Name__c, c.Points__c, c.Bonus_Point__c]),
     ).toEqual([
       ['Brand_Info_Panel__c', 8, true],
-      ['Brand_Info_Panel__c', 2, false],
+      ['Brand_Info_Panel__c', 8, true],
       ['Brand_Information_Order__c', 16, true],
       ['Brand_Information_Order__c', 10, false],
     ]);

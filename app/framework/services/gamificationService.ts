@@ -89,9 +89,8 @@ export const MODULE_TABLE: Readonly<Record<ModuleRowName, ModuleRow>> = {
   },
   panelPin: {
     bonusModule: 'Brand Information Order',
-    // A pin writes Brand_Info_Panel__c rows; counting only brand views would let every pin in an
-    // open window carry the bonus again.
-    testedModules: ['Brand_Information_Order__c', 'Brand_Info_Panel__c'],
+    // Only a brand view takes the window: until one has, every newly paid pin carries the bonus.
+    testedModules: ['Brand_Information_Order__c'],
     writtenModule: 'Brand_Info_Panel__c',
     coachingAdminTest: true,
     activationField: 'Activation_Date__c',

@@ -68,7 +68,7 @@ beforeAll(async () => {
 afterAll(() => devOrg.close());
 
 describe('a pin on a brand', () => {
-  it('is created, moved in place, deleted and created again; a panel pays once and the bonus once', async () => {
+  it('is created, moved in place, deleted and created again; a panel pays once, each with the open bonus', async () => {
     const lipostatPanels = [PANELS.lipostatOverview, PANELS.lipostatTargets, PANELS.lipostatAdherence];
     const page = await enter(BRANDS.lipostat);
     expect(page.vs.pinnedPanel).toBeNull();
@@ -90,7 +90,20 @@ describe('a pin on a brand', () => {
     expect(sameId(String(moved[0].Brand_Info_Panel__c), PANELS.lipostatTargets)).toBe(true);
     expect(page.pinned().map((id) => sameId(id, PANELS.lipostatTargets))).toEqual([true]);
 
-    await page.controller.pinPanel(page.panel(PANELS.lipostatTargets));
+    // No brand view has carried the window's bonus, so each newly pinned panel without points of
+    // its own is paid the bonus alone.
+    await page.controller.pinPanel(page.panel(PANELS.lipostatAdherence));
+    await vi.waitFor(async () => expect(await panelGrants(lipostatPanels)).toHaveLength(3));
+    const bonusOnly = (await panelGrants(lipostatPanels)).slice(1);
+    for (const id of [PANELS.lipostatTargets, PANELS.lipostatAdherence]) {
+      expect(bonusOnly.find((r) => sameId(String(r.RecordId__c), id))).toMatchObject({
+        Points__c: 5,
+        Bonus_Point__c: true,
+        Gamification__c: false,
+      });
+    }
+
+    await page.controller.pinPanel(page.panel(PANELS.lipostatAdherence));
     expect(await pinsOn(BRANDS.lipostat)).toEqual([]);
     expect([page.vs.pinnedPanel, page.pinned()]).toEqual([null, []]);
 
@@ -98,9 +111,9 @@ describe('a pin on a brand', () => {
     const again = await pinsOn(BRANDS.lipostat);
     expect(again).toHaveLength(1);
     expect(again[0].Id).not.toBe(created.Id);
-    // The moved pin carried no bonus a second time, and the re-pinned panel was paid already.
+    // The re-pinned panel was paid already.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await panelGrants(lipostatPanels)).toHaveLength(1);
+    expect(await panelGrants(lipostatPanels)).toHaveLength(3);
     page.scope.dispose();
 
     const reopened = await enter(BRANDS.lipostat);
