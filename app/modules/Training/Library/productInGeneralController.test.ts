@@ -62,7 +62,8 @@ describe('the item', () => {
     ['from the list without a drop', 'FAQ', 'FAQS', 'FAQS'],
     ['from the list after a drop', 'IN CLINIC CHALLENEGES', 'In-Clinic Aces', 'In-Clinic Aces'],
     ['from the list with no label stored', 'FAQ', null, 'FAQ'],
-    ['from home, search or a notification after the list was used', null, 'In-Clinic Aces', null],
+    ['from home, search or a notification after the list was used', null, 'In-Clinic Aces', 'In-Clinic Aces'],
+    ['with an empty label stored', 'FAQ', '', 'FAQ'],
     ['from home before the list was used', null, null, null],
   ])('is titled %s: category %s, label %s -> %s', async (_case, category, label, title) => {
     const h = open(

@@ -3,9 +3,9 @@
  * full. A library item pays its view points after its stay time (`Timestamp__c` seconds, counted
  * from the moment it has been read); leaving earlier cancels them. News items pay nothing.
  *
- * The header's title is the wheel's label only when the item was opened from the library list
- * (which hands over its category): an item opened from home, the search or a notification is
- * titled by its `category` parameter, so an old label of the list never shows on it.
+ * The header's title is the wheel's label the library list stored last, whichever screen opened
+ * the item (home, the search and notifications hand over no category), else the `category`
+ * parameter.
  * `viewVideo` opens the full-video screen; no control calls it.
  */
 import type { Injector } from '../../../framework/injector';
@@ -105,7 +105,7 @@ export class ProductInGeneralController implements ScreenController {
 
   private title(): string | null {
     const label = text(this.injector.get('libraryService').getSelectedLibraryLabel());
-    return this.categoryParam && label ? label : this.categoryParam;
+    return label ?? this.categoryParam;
   }
 
   activateGamification(): void {
