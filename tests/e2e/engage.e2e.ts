@@ -103,6 +103,8 @@ describe('engagement screens', () => {
     const dialogRows = page.locator('[data-test="add-brand-rows"] .add-brand__row');
     await expect.poll(() => dialogRows.count()).toBeGreaterThan(2);
     await expectAccessible(page, 'add-brand dialog');
+    // The title shows the message text as it stands, not restyled.
+    expect(await text(page, '.add-brand__title')).toBe('add products');
     await dialogRows.filter({ hasText: 'RHYTHMO 25 MG' }).locator('[data-test="toggle"]').click();
     await page.locator('[data-test="close-add-brand"]').click();
     await expect.poll(() => rows.count()).toBe(3);
