@@ -63,6 +63,30 @@ describe('Countdown', () => {
     expect(record.timer).toBe('04:29');
   });
 
+  // Ticks in a browser come a few milliseconds late: the clock runs `late` ms ahead of the timers.
+  it.each<[string, number, number, number, string, number]>([
+    ['the first tick', 10, 4, 1000, '09:59', 0],
+    ['a resume from 9.75 minutes, at about 1 s', 9.75, 4, 1000, '09:44', 0],
+    ['the last second', 10, 4, 599_000, '00:01', 0],
+    ['just before the deadline', 10, 4, 599_995, '00:01', 0],
+    ['the deadline', 10, 4, 599_996, '00:00', 1],
+    ['a deadline between ticks, just before', 0.51, 0, 30_599, '00:01', 0],
+    ['a deadline between ticks, on it', 0.51, 0, 30_600, '00:00', 1],
+  ])('%s: %s minutes, %s ms late, after %s ms shows %s, time-out reported %s times', async (
+    _case,
+    minutes,
+    late,
+    after,
+    timer,
+    calls,
+  ) => {
+    const { record, timedOut } = start(minutes);
+    vi.setSystemTime(Date.now() + late);
+    await vi.advanceTimersByTimeAsync(after);
+    expect(record.timer).toBe(timer);
+    expect(timedOut).toHaveBeenCalledTimes(calls);
+  });
+
   it('a late tick after the device slept past the deadline ends the count once', async () => {
     const { record, timedOut } = start(1);
     await vi.advanceTimersByTimeAsync(1000);
