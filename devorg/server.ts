@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
@@ -23,12 +23,13 @@ import {
 import { serveFile, sendBytes } from './http/static';
 import { Faults, faultAnswer, type FaultAnswer, type FaultPatch } from './faults';
 import { SchemaIndex, type ObjectInfo } from './store/schemaIndex';
-import { Store, type StoreState } from './store/store';
+import { Store } from './store/store';
 import { QueryEngine, attributes, renderFull } from './soql/query';
-import { TokenStore, type RefreshGrant, type Session } from './oauth/tokens';
+import { TokenStore, type Session } from './oauth/tokens';
 import { authorize, identity, revoke, token, type OrgUser, type UserDirectory } from './oauth/routes';
 import { apexRest } from './apex';
 import { encodings, mediaFile, type VideoConfig } from './video/encodings';
+import { DataFile, damagedFileError } from './persistence';
 
 // The dev org: a local emulator of the part of the CRM platform's REST API the app uses, served
 // over HTTP on loopback. Paths it owns: /services/, /id/, /devorg/, /rest/organizations/.
@@ -41,7 +42,10 @@ export interface DevOrgOptions {
   /** Page size of a query when the client asks for none. */
   batchSize?: number;
   tokenLifetimeMs?: number;
-  /** When set, the org's state is loaded from and saved to this JSON file. */
+  /**
+   * When set, the org's state is loaded from and saved to this JSON file (persistence.ts); a
+   * damaged file makes `ready` reject.
+   */
   persistFile?: string;
   now?: () => Date;
   latencyMs?: number;
@@ -88,7 +92,7 @@ export interface DevOrg {
   readonly orgId: string;
   readonly consumerKey: string;
   readonly video: VideoConfig;
-  /** Writes a pending persistence save now. */
+  /** Writes a pending save of the data file now (every answered write is saved already). */
   flush(): void;
   /** Lifetime of access tokens issued from now on and of those already out. */
   tokenLifetimeMs: number;
@@ -97,7 +101,6 @@ export interface DevOrg {
 export const API_VERSIONS = Array.from({ length: 22 }, (_, i) => 41 + i);
 const LATEST = `${API_VERSIONS[API_VERSIONS.length - 1]}.0`;
 const MIN_VERSION = 20;
-const PERSIST_FORMAT = 1;
 const MAX_BATCH = 2000;
 /** How far the admin clock may move the org's clock either way. */
 const MAX_CLOCK_OFFSET_MS = 5 * 366 * 24 * 3600 * 1000;
@@ -184,69 +187,44 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
   let store: Store | undefined;
   let queries: QueryEngine | undefined;
   let seed: SeedData | undefined;
-  let seedVersion = '';
-  let saveTimer: NodeJS.Timeout | undefined;
-
-  const save = () => {
-    saveTimer = undefined;
-    if (!options.persistFile || !store) return;
-    const data = {
-      format: PERSIST_FORMAT,
-      seedVersion,
-      state: store.state(),
-      refreshTokens: tokens.exportRefresh(),
-    };
-    mkdirSync(dirname(options.persistFile), { recursive: true });
-    const tmp = `${options.persistFile}.${process.pid}.tmp`;
-    writeFileSync(tmp, JSON.stringify(data));
-    renameSync(tmp, options.persistFile);
-  };
-  const scheduleSave = () => {
-    if (!options.persistFile || saveTimer) return;
-    saveTimer = setTimeout(save, 150);
-    saveTimer.unref?.();
-  };
-  const flush = () => {
-    if (saveTimer) {
-      clearTimeout(saveTimer);
-      save();
-    }
-  };
+  /** Set once the state is loaded; absent for an org in memory only. */
+  let dataFile: DataFile | undefined;
 
   const init = (l: Loaded) => {
     loaded = l;
     const index = new SchemaIndex(l.schema);
-    store = new Store(index, l.rules, clock);
-    queries = new QueryEngine(store, clock);
+    const s = (store = new Store(index, l.rules, clock));
+    queries = new QueryEngine(s, clock);
     seed = l.seedOf(new Date(clock()));
-    seedVersion = seedHash(l.schema, seed);
-    let restored = false;
-    if (options.persistFile && existsSync(options.persistFile)) {
-      const data = readJson(options.persistFile) as {
-        format?: number;
-        seedVersion?: string;
-        state?: StoreState;
-        refreshTokens?: Array<[string, RefreshGrant]>;
-      };
-      if (data.format === PERSIST_FORMAT && data.seedVersion === seedVersion && data.state) {
-        try {
-          store.loadState(data.state);
-          tokens.importRefresh(data.refreshTokens ?? []);
-          restored = true;
-        } catch (e) {
-          console.warn(`[devorg] persisted state unusable, back to the seed: ${(e as Error).message}`);
-        }
-      }
+    if (!options.persistFile) {
+      s.loadSeed(seed);
+      return;
     }
-    if (!restored) {
-      store.loadSeed(seed);
-      if (options.persistFile) {
-        store.onChange = scheduleSave;
-        save();
+    const file = new DataFile(options.persistFile, seedHash(l.schema, seed), () => ({
+      state: s.state(),
+      refreshTokens: tokens.exportRefresh(),
+    }));
+    const saved = file.load();
+    if (saved) {
+      try {
+        s.loadState(saved.state);
+      } catch (e) {
+        throw damagedFileError(file.path, (e as Error).message);
       }
+      tokens.importRefresh(saved.refreshTokens);
+    } else {
+      s.loadSeed(seed);
+      file.save();
     }
-    store.onChange = scheduleSave;
+    dataFile = file;
+    s.onChange = () => file.changed();
+    // Token answers are sent by the OAuth routes as soon as they are issued, so a grant is saved
+    // before it is handed out; there are few of them.
+    tokens.onChange = () => file.save();
   };
+  const flush = () => dataFile?.flush();
+  /** Awaited before answering a write: resolves once it is on disk. */
+  const persisted = () => dataFile?.saved() ?? Promise.resolve();
 
   const ready = loadDefaults(options).then(init);
   // A failed load is answered on every request; don't let it go unhandled meanwhile.
@@ -429,6 +407,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
         objectFault(info);
         const body = await jsonObject(req);
         const rec = wrapRuleErrors(() => s.insert(info.name, body, writeContext(session)));
+        await persisted();
         return sendJson(
           res,
           201,
@@ -457,6 +436,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
         } else {
           wrapRuleErrors(() => s.remove(info.name, id, writeContext(session)));
         }
+        await persisted();
         res.writeHead(204);
         res.end();
         return;
@@ -504,6 +484,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
         break;
       case 'reset':
         reset();
+        await persisted();
         break;
       case 'clock': {
         let next: number;
@@ -632,6 +613,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
       store: requireStore(),
       now: clock,
     });
+    await persisted();
     return sendJson(res, answer.status, answer.body);
   }
 
@@ -693,7 +675,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
     seed = loaded!.seedOf(new Date(clock()));
     s.loadSeed(seed);
     queries!.reset();
-    scheduleSave();
+    dataFile?.changed();
   }
 
   async function listen(port = 0, host = '127.0.0.1'): Promise<ListeningOrg> {

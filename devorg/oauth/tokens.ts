@@ -31,6 +31,8 @@ const digest = (token: string) => createHash('sha256').update(token).digest('bas
 export class TokenStore {
   private access = new Map<string, Session>();
   private refresh = new Map<string, RefreshGrant>();
+  /** Called when a refresh grant is issued or revoked (persistence hooks in here). */
+  onChange: () => void = () => {};
 
   constructor(
     private readonly orgId: string,
@@ -51,6 +53,7 @@ export class TokenStore {
       refreshToken = '5Aep861' + randomBytes(60).toString('base64url').replace(/[-_]/g, '');
       refreshDigest = digest(refreshToken);
       this.refresh.set(refreshDigest, { userId, scope });
+      this.onChange();
     }
     const accessToken = `${this.orgId.slice(0, 15)}!${randomBytes(72).toString('base64url').replace(/[-_]/g, '.')}`;
     // Dated by the org's clock as it stands, however it was moved; forced expiry goes by round, so
@@ -88,6 +91,7 @@ export class TokenStore {
     if (this.access.delete(d)) return true;
     if (!this.refresh.delete(d)) return false;
     for (const [k, s] of this.access) if (s.refreshDigest === d) this.access.delete(k);
+    this.onChange();
     return true;
   }
 
@@ -103,5 +107,6 @@ export class TokenStore {
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+    this.onChange();
   }
 }
