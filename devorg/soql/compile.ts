@@ -19,7 +19,7 @@ import {
   type SchemaIndex,
 } from '../store/schemaIndex';
 import { isValidDate, parseDateTime } from '../store/values';
-import { likeMatcher, unquote } from './literal';
+import { likeMatcher, unquote, type LikeMatcher } from './literal';
 import { dateLiteralRange } from './dates';
 
 // Turns a SOQL text into a plan checked against the schema: what to select, a predicate, the order,
@@ -392,7 +392,7 @@ export class Compiler {
     const f = path.field;
     const op = cond.operator.toUpperCase() as ValueCondition['operator'];
     const token = cond.field;
-    if (f.type === 'richtext') {
+    if (f.type === 'richtext' || f.type === 'base64') {
       throw new OrgError(
         400,
         'INVALID_FIELD',
@@ -480,10 +480,10 @@ export class Compiler {
       case 'LIKE': {
         const l = lits[0];
         if (l.kind !== 'value') return () => false;
-        const re = l.v as RegExp;
+        const matcher = l.v as LikeMatcher;
         return (r) => {
           const v = valueAt(r, path, deref);
-          return v != null && re.test(String(v));
+          return v != null && matcher.test(String(v));
         };
       }
       default: {

@@ -11,9 +11,13 @@ export interface DayRange {
 
 const DAY = 86400000;
 
+/** Farthest a date can be from 1970 (100,000,000 days either way). */
+const MAX_MS = 8.64e15;
+
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
-function range(startMs: number, endMs: number): DayRange {
+function range(startMs: number, endMs: number): DayRange | 'out of range' {
+  if (!(Math.abs(startMs) <= MAX_MS && Math.abs(endMs - DAY) <= MAX_MS)) return 'out of range';
   return { firstDay: dayText(startMs), lastDay: dayText(endMs - DAY), startMs, endMs };
 }
 
@@ -21,7 +25,8 @@ function monthStart(y: number, m: number): number {
   return Date.UTC(y, m, 1);
 }
 
-export function dateLiteralRange(literal: string, nowMs: number): DayRange | undefined {
+/** The days a literal stands for; undefined for an unknown literal. */
+export function dateLiteralRange(literal: string, nowMs: number): DayRange | 'out of range' | undefined {
   const today = Math.floor(nowMs / DAY) * DAY;
   const d = new Date(today);
   const y = d.getUTCFullYear();

@@ -82,4 +82,39 @@ describe('string literals', () => {
     expect(['ABC', 'abcdef', 'a\nc'].map((s) => re.test(s))).toEqual([true, true, true]);
     expect(re.test('ac')).toBe(false);
   });
+
+  it('finds the same matches as a backtracking pattern would, without backtracking', () => {
+    // Small patterns, where backtracking is cheap: the regular expression is the reference.
+    const reference = (pattern: string) =>
+      new RegExp(
+        `^${pattern.replace(/\\%|%|_|./gsu, (t) => (t === '%' ? '.*' : t === '_' ? '.' : t === '\\%' ? '%' : t))}$`,
+        'isu',
+      );
+    const patternParts = ['a', 'B', '%', '_', '\\%', 'é', '😀'];
+    const textParts = ['a', 'b', 'A', '%', 'É', '😀', '_'];
+    let seed = 11;
+    const pick = (list: string[], max: number) => {
+      let out = '';
+      const len = (seed = (seed * 1103515245 + 12345) % 2147483648) % (max + 1);
+      for (let i = 0; i < len; i++)
+        out += list[(seed = (seed * 1103515245 + 12345) % 2147483648) % list.length];
+      return out;
+    };
+    for (let n = 0; n < 2000; n++) {
+      const pattern = pick(patternParts, 6);
+      const matcher = likeMatcher(`'${pattern}'`);
+      const re = reference(pattern);
+      for (let k = 0; k < 5; k++) {
+        const text = pick(textParts, 7);
+        expect(matcher.test(text), `${pattern} on ${text}`).toBe(re.test(text));
+      }
+    }
+  });
+
+  it('answers at once for a pattern of a thousand % signs', () => {
+    const text = 'a'.repeat(5000);
+    expect(likeMatcher(`'${'%'.repeat(1000)}zzq'`).test(text)).toBe(false);
+    expect(likeMatcher(`'${'%a'.repeat(1000)}%'`).test(text)).toBe(true);
+    expect(likeMatcher(`'${'_%'.repeat(1000)}'`).test(text.slice(0, 999))).toBe(false);
+  });
 });

@@ -269,6 +269,16 @@ describe('errors', () => {
       "field 'Body__c' can not be filtered in a query call",
     ],
     [
+      'SELECT Id FROM Brand__c WHERE Launch_Date__c > LAST_N_DAYS:99999999999',
+      'MALFORMED_QUERY',
+      'ERROR at Row:1:Column:48\nDate literal out of range: LAST_N_DAYS:99999999999',
+    ],
+    [
+      'SELECT Id FROM Brand__c WHERE Go_Live__c < NEXT_N_DAYS:100000000',
+      'MALFORMED_QUERY',
+      'Date literal out of range: NEXT_N_DAYS:100000000',
+    ],
+    [
       'SELECT Id FROM Brand__c ORDER BY Levels__c',
       'INVALID_FIELD',
       "field 'Levels__c' can not be sorted in a query call",
