@@ -6,6 +6,8 @@ export type FieldType =
   | 'string'
   | 'textarea'
   | 'richtext'
+  /** Binary content, written as Base64 text. */
+  | 'base64'
   | 'email'
   | 'phone'
   | 'url'

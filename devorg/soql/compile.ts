@@ -375,6 +375,13 @@ export class Compiler {
       if (t !== 'date' && t !== 'datetime') throw this.filterError(f, fieldText, false);
       const range = dateLiteralRange(raw, this.env.now());
       if (!range) throw unsupported(`The date literal ${raw}`);
+      if (range === 'out of range') {
+        throw new OrgError(
+          400,
+          'MALFORMED_QUERY',
+          located(this.soql, raw, `Date literal out of range: ${raw}`),
+        );
+      }
       return t === 'date'
         ? { kind: 'range', lo: range.firstDay, hi: range.lastDay }
         : { kind: 'range', lo: range.startMs, hi: range.endMs - 1 };
@@ -514,7 +521,7 @@ export class Compiler {
     if (!('field' in o)) throw unsupported('ORDER BY a function');
     const path = this.resolvePath(o.field);
     const t = path.field.type;
-    if (t === 'multipicklist' || t === 'richtext') {
+    if (t === 'multipicklist' || t === 'richtext' || t === 'base64') {
       throw new OrgError(
         400,
         'INVALID_FIELD',

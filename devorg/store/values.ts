@@ -55,12 +55,37 @@ function typeName(f: FieldDef): string {
 
 function cannotDeserialize(f: FieldDef, value: unknown): OrgError {
   const kind =
-    typeof value === 'string' ? 'VALUE_STRING' : typeof value === 'number' ? 'VALUE_NUMBER' : 'VALUE';
+    typeof value === 'string'
+      ? 'VALUE_STRING'
+      : typeof value === 'number'
+        ? 'VALUE_NUMBER'
+        : Array.isArray(value)
+          ? 'START_ARRAY'
+          : typeof value === 'object'
+            ? 'START_OBJECT'
+            : 'VALUE';
+  // The parser names where a list or object starts; a refused photo body is megabytes long, so
+  // the error shows only its start.
+  const text = kind === 'START_ARRAY' ? '[' : kind === 'START_OBJECT' ? '{' : String(value);
+  const shown = text.length > 100 ? `${text.slice(0, 100)}...` : text;
   return new OrgError(
     400,
     'JSON_PARSER_ERROR',
-    `Cannot deserialize instance of ${typeName(f)} from ${kind} value ${String(value)} or request may be missing a required field`,
+    `Cannot deserialize instance of ${typeName(f)} from ${kind} value ${shown} or request may be missing a required field`,
   );
+}
+
+/** Base64 with its padding; line breaks and spaces between the characters are ignored. */
+export function isBase64(text: string): boolean {
+  const s = text.replace(/[\r\n\t ]/g, '');
+  if (s.length % 4 !== 0) return false;
+  const padding = s.endsWith('==') ? 2 : s.endsWith('=') ? 1 : 0;
+  for (let i = 0; i < s.length - padding; i++) {
+    const c = s.charCodeAt(i);
+    const ok = (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 || c === 47;
+    if (!ok) return false;
+  }
+  return true;
 }
 
 /**
@@ -69,7 +94,7 @@ function cannotDeserialize(f: FieldDef, value: unknown): OrgError {
  */
 export function coerce(f: FieldDef, value: unknown, objectName: string): unknown {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'object') throw cannotDeserialize(f, JSON.stringify(value));
+  if (typeof value === 'object') throw cannotDeserialize(f, value);
   const t = f.type;
   if (t === 'boolean') {
     if (typeof value === 'boolean') return value;
@@ -108,6 +133,11 @@ export function coerce(f: FieldDef, value: unknown, objectName: string): unknown
       ]);
     }
     return value;
+  }
+  if (t === 'base64') {
+    if (value === '') return null;
+    if (typeof value === 'string' && isBase64(value)) return value;
+    throw cannotDeserialize(f, value);
   }
   if (t === 'multipicklist') {
     const text = String(value);

@@ -6,7 +6,8 @@ import { DEMO } from '../seed/users';
 import { startDevOrg, type StartedDevOrg } from '../testing';
 import type { DevOrgOptions } from '../server';
 
-// A small org for the engine's own tests: every field type, a lookup chain, an autonumber object,
+// A small org for the engine's own tests: every field type (Base64 on a standard object, as on
+// the platform), a lookup chain, an autonumber object,
 // a computed field and one write rule.
 
 export const schema: Schema = {
@@ -49,6 +50,14 @@ export const schema: Schema = {
       { name: 'Score__c', type: 'double', createable: false, updateable: false },
       { name: 'Brand_Title__c', type: 'string', createable: false, updateable: false },
       { name: 'Count__c', type: 'int', defaultValue: 0 },
+    ],
+  },
+  Attachment: {
+    name: 'Attachment',
+    keyPrefix: '00P',
+    fields: [
+      { name: 'Name', type: 'string' },
+      { name: 'Body', type: 'base64' },
     ],
   },
   Tally__c: {
@@ -131,6 +140,7 @@ export function seed(): SeedData {
         { Id: itemId(4), Label__c: 'd' },
       ],
       Tally__c: [],
+      Attachment: [],
     },
     notifications: [
       n(DEMO.rep.id, 'n1', 'Training', '2026-05-01T10:00:00.000Z'),

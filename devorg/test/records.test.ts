@@ -154,6 +154,14 @@ describe('write errors', () => {
     [
       'POST',
       'Brand__c',
+      { Title__c: [[['deep']]] },
+      400,
+      'JSON_PARSER_ERROR',
+      'Cannot deserialize instance of string from START_ARRAY value [ or request may be missing a required field',
+    ],
+    [
+      'POST',
+      'Brand__c',
       { Go_Live__c: 'soon' },
       400,
       'JSON_PARSER_ERROR',
@@ -204,6 +212,28 @@ describe('write errors', () => {
     expect(r.json[0].errorCode).toBe(code);
     expect(r.json[0].message).toContain(text);
     expect(f.org.records('Item__c')).toHaveLength(before);
+  });
+
+  it.each([
+    ['iVBORw0KGgo=', 201],
+    ['iVBO\r\nRw0K\r\nGgo=', 201],
+    ['', 201],
+    ['iVBORw0KGgo', 400],
+    ['iVBORw0KGg==o', 400],
+    ['data:image/jpeg;base64,iVBORw0KGgo=', 400],
+    ['!!!!', 400],
+  ])('takes an attachment Body of %j only as Base64: %s', async (body, status) => {
+    const r = await f.call('POST', sobject('Attachment'), { Name: 'a.png', Body: body });
+    expect(r.status).toBe(status);
+    if (status === 400) {
+      expect(r.json).toEqual([
+        {
+          errorCode: 'JSON_PARSER_ERROR',
+          message: `Cannot deserialize instance of base64 from VALUE_STRING value ${body} or request may be missing a required field`,
+        },
+      ]);
+      expect(f.org.records('Attachment')).toEqual([]);
+    }
   });
 
   it('rolls back the write and everything its rules did when a rule fails afterwards', async () => {

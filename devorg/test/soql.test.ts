@@ -269,6 +269,11 @@ describe('errors', () => {
       "field 'Body__c' can not be filtered in a query call",
     ],
     [
+      "SELECT Id FROM Attachment WHERE Body LIKE 'iVBO%'",
+      'INVALID_FIELD',
+      "field 'Body' can not be filtered in a query call",
+    ],
+    [
       'SELECT Id FROM Brand__c WHERE Launch_Date__c > LAST_N_DAYS:99999999999',
       'MALFORMED_QUERY',
       'ERROR at Row:1:Column:48\nDate literal out of range: LAST_N_DAYS:99999999999',

@@ -30,8 +30,7 @@ export const Attachment: ObjectDef = {
   name: 'Attachment',
   keyPrefix: '00P',
   fields: [
-    // Base64 content, as the API takes it.
-    longText('Body'),
+    { name: 'Body', type: 'base64' },
     computed(num('BodyLength')),
     text('ContentType'),
     longText('Description'),
