@@ -177,12 +177,13 @@ export async function token(
 ): Promise<void> {
   if (req.method !== 'POST') return oauthJsonError(res, 'invalid_request', 'must use HTTP POST', 405);
   const p = await readParams(req, url);
-  if (p.client_id !== undefined && p.client_id !== deps.consumerKey) {
+  // Both grants name the connected app, and a refresh token serves only the app it was issued to:
+  // this org knows one app.
+  const appGrant = p.grant_type === 'password' || p.grant_type === 'refresh_token';
+  if ((appGrant || p.client_id !== undefined) && p.client_id !== deps.consumerKey) {
     return oauthJsonError(res, 'invalid_client_id', 'client identifier invalid');
   }
   if (p.grant_type === 'password') {
-    if (p.client_id === undefined)
-      return oauthJsonError(res, 'invalid_client_id', 'client identifier invalid');
     // Any password is taken for a demo user, so this grant is only for callers on this machine.
     const user =
       isLoopbackAddress(req.socket.remoteAddress) && p.username && p.password

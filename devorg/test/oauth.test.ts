@@ -204,6 +204,20 @@ describe('token endpoint', () => {
     expect((await res.json()).error).toBe(error);
   });
 
+  it('refreshes only for the connected app the refresh token was issued to', async () => {
+    const { refresh_token } = await f.loginAs('rep');
+    const clients: Array<Record<string, string>> = [{}, { client_id: 'someone-else' }, { client_id: '' }];
+    for (const client of clients) {
+      const res = await token({ grant_type: 'refresh_token', refresh_token, ...client });
+      expect([res.status, await res.json()]).toEqual([
+        400,
+        { error: 'invalid_client_id', error_description: 'client identifier invalid' },
+      ]);
+    }
+    const res = await token({ grant_type: 'refresh_token', refresh_token, client_id: f.org.consumerKey });
+    expect(res.status).toBe(200);
+  });
+
   it('lets access tokens lapse after their lifetime, with the platform answer', async () => {
     const t = (await f.loginAs('rep')).access_token;
     expect((await userQuery(t)).status).toBe(200);
