@@ -57,6 +57,9 @@ describe('userPreferences', () => {
     ['a user id', 'LastLoggedUserId', '005A', '005A'],
     ['an empty log (a list is a value)', 'LastSyncLog', [], []],
     ['a key neither the record nor the defaults hold', 'Nothing', undefined, null],
+    ['the inherited name constructor', 'constructor', undefined, null],
+    ['the inherited name toString', 'toString', undefined, null],
+    ['the inherited name __proto__', '__proto__', undefined, null],
   ])('getValueForKey after %s', async (_case, key, value, read) => {
     const prefs = prefsOn(store);
     if (value !== undefined) await prefs.setValueForKey(key, value);

@@ -88,9 +88,10 @@ export class UserPreferences {
 
   async getValueForKey(key: string): Promise<unknown> {
     const record = await this.getPreferences();
-    const value = record[key];
+    // Own fields only: a key such as "constructor" is a field the record lacks, not a member it inherits.
+    const value = Object.hasOwn(record, key) ? record[key] : undefined;
     if (!isBlank(value)) return value;
-    const fallback = (DEFAULTS as Record<string, unknown>)[key];
+    const fallback = Object.hasOwn(DEFAULTS, key) ? (DEFAULTS as Record<string, unknown>)[key] : undefined;
     return isBlank(fallback) ? null : fallback;
   }
 

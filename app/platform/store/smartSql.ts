@@ -61,7 +61,8 @@ function term(inner: string, layoutOf: (soup: string) => SoupLayout): string {
   const layout = layoutOf(soup);
   if (colon < 0) return ident(layout.table);
   const path = inner.slice(colon + 1);
-  const column = SPECIAL[path] ?? layout.columns.get(path);
+  // Own entries only: a path named like a member of every object (constructor) is a plain path.
+  const column = Object.hasOwn(SPECIAL, path) ? SPECIAL[path] : layout.columns.get(path);
   if (!column) throw new StoreError('PATH_NOT_INDEXED', `${soup} has no index on ${path}`);
   return `${ident(layout.table)}.${ident(column)}`;
 }

@@ -120,6 +120,14 @@ describe('smart SQL', () => {
     ).toEqual([['b']]);
   });
 
+  it('queries an indexed path named constructor like any other', async () => {
+    const store = new FakeStore();
+    await store.registerSoup(SOUP, [...SPEC, { path: 'constructor', type: 'string' }]);
+    await store.upsertSoupEntries(SOUP, [{ Id: 'a', constructor: 'x' }, { Id: 'b' }]);
+    const sql = new Query().selectFrom(SOUP, ['Id']).where({ constructor: 'x' }).toString();
+    expect(await allRows(store, sql)).toEqual([['a']]);
+  });
+
   it('leaves a value that looks like a term a value', async () => {
     const store = await soupOf([{ Id: 'a', Name: `{${SOUP}:Id}` }]);
     const sql = new Query()
@@ -131,6 +139,12 @@ describe('smart SQL', () => {
 
   it.each([
     ['a path without an index', `SELECT {${SOUP}:Other__c} FROM {${SOUP}}`, 'PATH_NOT_INDEXED'],
+    // Names of members every object inherits are plain paths, not special ones.
+    ...['constructor', 'toString', '__proto__'].map((path): [string, string, string] => [
+      `the unindexed path ${path}`,
+      `SELECT {${SOUP}:${path}} FROM {${SOUP}}`,
+      'PATH_NOT_INDEXED',
+    ]),
     ['an unknown soup', 'SELECT {Nowhere:_soup} FROM {Nowhere}', 'SOUP_MISSING'],
     ['malformed SQL', `SELECT FROM {${SOUP}}`, 'SQL_ERROR'],
   ])('refuses %s', async (_case, sql, code) => {

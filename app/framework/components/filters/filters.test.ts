@@ -56,6 +56,13 @@ describe('list filters that select elements', () => {
     expect(ids(run())).toEqual(expected);
   });
 
+  // Every row inherits these names; none of them is a field the row holds.
+  it.each(['constructor', 'toString', '__proto__'])('reads the inherited name %s as no field', (name) => {
+    expect(ids(filterNonEmpty(rows, name))).toEqual([]);
+    expect(ids(filterEmpty(rows, name))).toEqual([1, 2, 3, 4]);
+    expect(Object.keys(groupBy(rows, name)!)).toEqual(['undefined']);
+  });
+
   it('returns new lists and leaves the input alone', () => {
     const before = JSON.stringify(rows);
     expect(filterNonEmpty(rows, 'Id')).not.toBe(rows);

@@ -25,6 +25,9 @@ const isRecord = (value: unknown): value is Row => typeof value === 'object' && 
 const listOf = <T>(input: readonly T[] | null | undefined): readonly T[] =>
   Array.isArray(input) ? input : [];
 const hasValue = (value: unknown) => value !== null && value !== undefined;
+/** A row's own entry: a name such as "constructor" must not reach into the prototype. */
+const ownValue = (row: unknown, name: string): unknown =>
+  isRecord(row) && Object.hasOwn(row, name) ? row[name] : undefined;
 
 /** A number equals its text form; a missing value equals only a missing argument. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -41,7 +44,6 @@ export function byString(record: unknown, path: string): unknown {
     .split('.');
   let value: unknown = record;
   for (const part of parts) {
-    // Own entries only: a path such as "constructor" must not reach into the prototype.
     if (!isRecord(value) || !Object.hasOwn(value, part)) return undefined;
     value = value[part];
   }
@@ -71,11 +73,11 @@ export function CampaignFilter<T>(input: readonly T[] | null | undefined, brandN
 }
 
 export function filterNonEmpty<T>(data: readonly T[] | null | undefined, fieldName: string): T[] {
-  return listOf(data).filter((row) => isRecord(row) && hasValue(row[fieldName]));
+  return listOf(data).filter((row) => hasValue(ownValue(row, fieldName)));
 }
 
 export function filterEmpty<T>(data: readonly T[] | null | undefined, fieldName: string): T[] {
-  return listOf(data).filter((row) => !isRecord(row) || !hasValue(row[fieldName]));
+  return listOf(data).filter((row) => !hasValue(ownValue(row, fieldName)));
 }
 
 function instant(value: unknown): number {
@@ -97,7 +99,7 @@ export function groupBy<T>(
   if (!Array.isArray(data) || !key) return undefined;
   const groups: Record<string, T[]> = Object.create(null);
   for (const row of data) {
-    const value = String(isRecord(row) ? row[key] : undefined);
+    const value = String(ownValue(row, key));
     (groups[value] ??= []).push(row);
   }
   return groups;

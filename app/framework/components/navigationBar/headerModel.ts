@@ -7,8 +7,9 @@
  * `userName`, `userDesignation`, `email`, `mobilePhone`, `Zone`; then the notification list into
  * `filteredNotificationList` and `notificationCountUnread`.
  * Search: the panel opens on the app-wide "search" event; the typed text reaches `search.Text`
- * 1500 ms after the last key; each change of it starts a brand search and then a library search,
- * rows in that order in `searchList`. A newer text supersedes an older search: the older one's
+ * 1500 ms after the last key; each change of it starts a brand search and then a library search
+ * (for the text without lone surrogates, which no query can carry), rows in that order in
+ * `searchList`. A newer text supersedes an older search: the older one's
  * rows are dropped and it leaves the busy overlay to the newer one. A search that fails, or has
  * no answer after SEARCH_LIMIT_MS, closes the overlay, drops the rows it had found and sets
  * `searchFailed`, so the panel says so rather than showing a part as the result. The same text
@@ -30,6 +31,7 @@ import {
   brandRow,
   filterNotifications,
   libraryRow,
+  searchableText,
   searchClause,
   type SearchRow,
 } from './headerRules';
@@ -282,10 +284,11 @@ export class HeaderModel {
   }
 
   /** One search for the text; a later call supersedes it. */
-  async runSearch(value: string): Promise<void> {
+  async runSearch(typed: string): Promise<void> {
     const mine = ++this.searchSeq;
     const current = () => mine === this.searchSeq && !this.scope.disposed;
     this.vs.searchFailed = false;
+    const value = searchableText(typed);
     if (!value) {
       this.vs.searchList = [];
       if (this.searching) this.endSearch();

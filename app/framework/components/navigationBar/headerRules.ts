@@ -1,6 +1,6 @@
 /**
  * The header's rules that need no screen: which notifications show and how many are unread, the
- * badge text, and the caller clauses of the two search queries.
+ * badge text, the text a search can send, and the caller clauses of the two search queries.
  */
 import type { NotificationEntry } from '../../services/notificationDataService';
 import { likePattern } from '../../services/soqlLiteral';
@@ -48,6 +48,14 @@ export const LIBRARY_SEARCH_FIELDS = [
   'Library_Content_Text_workflow__c',
   'Library_Description_workflow__c',
 ] as const;
+
+/**
+ * The typed text without lone surrogates (half of a character, left by a cut or a broken paste):
+ * they cannot be sent in a query, and no stored text holds one.
+ */
+export function searchableText(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '');
+}
 
 /** " AND (f1 LIKE '%text%' OR ...)": the text matches only itself, quotes, "%" and "_" included. */
 export function searchClause(fields: readonly string[], text: string): (soql: string) => string {

@@ -106,6 +106,12 @@ describe('header search on the dev org', () => {
     expect(types).toEqual([...types].sort((a, b) => (a === b ? 0 : a === 'brandInfo' ? -1 : 1)));
   });
 
+  it('searches a text holding half a character for the rest of it', async () => {
+    const names = (await search('Cardio\uD83D 100%')).map((r) => String(r.Name));
+    expect(names).toEqual(['Cardio 100% Pack']);
+    expect((await search('\uDE00')).length).toBe(0);
+  });
+
   it('finds brands and library items the user may see, each row with its picture, name and id', async () => {
     const rows = await search('Dose 10_mg');
     expect(rows).toEqual([

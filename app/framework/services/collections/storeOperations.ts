@@ -254,9 +254,17 @@ const operations: StoreOperations & ThisType<EntityCollection> = {
     return [...(ready.length ? await this.upsertEntities(ready) : []), ...deleted];
   },
 
-  /** Downloaded records, unflagged, merged over their stored entries and stored by Id. */
+  /**
+   * Downloaded records, unflagged, merged over their stored entries and stored by Id. A record whose
+   * Id holds NUL cannot be looked up in the store; it is logged and left out, not the whole download.
+   */
   upsertLoadedEntities(records: readonly object[]): Promise<StoreRecord[]> {
-    const unflagged = records.map((r) => this.markEntityAsNonModified(r as StoreRecord));
+    const storable = (records as StoreRecord[]).filter((r) => {
+      const bad = typeof r.Id === 'string' && r.Id.includes('\0');
+      if (bad) console.log(`Download: record skipped, its Id holds NUL: ${JSON.stringify(r.Id)}`);
+      return !bad;
+    });
+    const unflagged = storable.map((r) => this.markEntityAsNonModified(r));
     return this.mergeWithLocalEntities(unflagged).then(this.upsertSfdcEntities);
   },
 

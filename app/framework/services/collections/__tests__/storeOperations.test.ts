@@ -8,6 +8,7 @@ import { UserCollection } from '../userCollection';
 import { fakeOrg, USER_ID, type FakeOrg } from '../../testing/fakeOrg';
 import { FakeStore } from '../../../../platform/testing/fakeStore';
 import { FakeRestClient } from '../../../../platform/testing/fakeRestClient';
+import type { PlatformRecord } from '../../../../platform/rest/types';
 
 let org: FakeOrg;
 let store: FakeStore;
@@ -77,6 +78,20 @@ describe('download', () => {
       __local__: false,
     });
     expect(after[1]).toMatchObject({ _soupEntryId: 2, Weekly_Off__c: 'Friday', __local__: true });
+  });
+
+  it('skips and logs the one record whose Id holds NUL, and stores the others', async () => {
+    (org.records.Division__c as PlatformRecord[]).push({
+      Id: 'div\0x',
+      Name: 'Cardiac Care',
+      Weekly_Off__c: 'Sunday',
+    });
+    const divisions = new DivisionCollection(org.injector);
+    await divisions.initSoup();
+    const stored = await divisions.syncDown();
+    expect(stored.map((e) => e.Id)).toEqual(['div1', 'div2']);
+    expect((await entries(divisions)).map((e) => e.Id)).toEqual(['div1', 'div2']);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('"div\\u0000x"'));
   });
 
   it('fails when no user record comes back, before any query of the division', async () => {

@@ -80,6 +80,32 @@ describe('values', () => {
   });
 });
 
+describe('what cannot be written', () => {
+  // A path is written as it stands: one that closes its term would add a condition of its own.
+  it.each([
+    ['a closing brace', () => q().where({ 'Id} IS NOT NULL OR {Division__c:Id': 'zzz' }), 'Id} IS NOT'],
+    ['an opening brace', () => q().whereNull('{Id'), '{Id'],
+    ['a quote', () => q().whereLike({ "Name' OR '": 'x' }), "Name' OR '"],
+    ['NUL', () => q().whereIn('Id\0', ['a1']), 'Id\\u0000'],
+    ['a brace in a select list', () => new Query().selectFrom(S, ['Id}']), 'Id}'],
+    ['a brace in an order', () => q().orderBy(['Name}']), 'Name}'],
+  ])('a path holding %s is refused, naming it', (_case, build, named) => {
+    expect(build).toThrow(expect.objectContaining({ name: 'StoreError', code: 'BAD_ARGUMENT' }));
+    expect(build).toThrow(named);
+  });
+
+  // sql.js ends the statement's text at NUL, so the rest of the query would be lost.
+  it.each([
+    ['where', () => q().where({ Id: 'a1\0b' })],
+    ['whereIn', () => q().whereIn('Id', ['ok', 'a1\0b'])],
+    ['whereNotIn', () => q().whereNotIn('Id', ['a1\0b'])],
+    ['whereLike', () => q().whereLike({ Name: 'a1\0b' })],
+  ])('a value holding NUL is refused by %s, naming it', (_case, build) => {
+    expect(build).toThrow(expect.objectContaining({ code: 'BAD_ARGUMENT' }));
+    expect(build).toThrow('"a1\\u0000b"');
+  });
+});
+
 describe('connectives and soups', () => {
   const ALL = 'SELECT {Division__c:_soup} FROM {Division__c}';
   it.each([

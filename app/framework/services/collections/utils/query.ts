@@ -8,7 +8,10 @@
  * the builder. Conditions join with " WHERE " first, then " AND ", or with nothing after an explicit
  * and()/or(). Values become literals by valueOf: booleans as TRUE/FALSE (1/0 on an iPhone, whose
  * store keeps booleans as numbers), anything else quoted with its single quotes doubled.
+ * A path holding a brace, a quote or NUL, and a value holding NUL (which ends the text inside the
+ * SQL engine), are refused with a `BAD_ARGUMENT` store error rather than written.
  */
+import { StoreError } from '../../../../platform/store/types';
 import { Utils } from '../../utils';
 
 // The web view itself: the builder is made before any service is.
@@ -52,7 +55,11 @@ export class Query {
 
   /** A text with its single quotes doubled (SQL's own escape); other values pass unchanged. */
   static _ecranisedValue<T>(value: T): T | string {
-    return typeof value === 'string' ? value.replace(/'/g, "''") : value;
+    if (typeof value !== 'string') return value;
+    if (value.includes('\0')) {
+      throw new StoreError('BAD_ARGUMENT', `A smart SQL value cannot hold NUL: ${JSON.stringify(value)}`);
+    }
+    return value.replace(/'/g, "''");
   }
 
   selectFrom(soup: string, fields?: readonly string[] | string): this {
@@ -172,6 +179,13 @@ export class Query {
   }
 
   private pathTerm(path: string): string {
+    // The path is written as it stands, so it must not be able to close its term or open a literal.
+    if (/[{}'\0]/.test(path)) {
+      throw new StoreError(
+        'BAD_ARGUMENT',
+        `A smart SQL path cannot hold "{", "}", "'" or NUL: ${JSON.stringify(path)}`,
+      );
+    }
     return `{${this.soup}:${path}}`;
   }
 }
