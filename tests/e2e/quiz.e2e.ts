@@ -1,7 +1,7 @@
 // Roads through the quiz screens against the dev org: taking a timed quiz from home, leaving and
 // resuming it, the result and a retake; a submit and a time-out through the feedback to the result;
-// a failed save that keeps the answers; the listing, the dashboard and the test leaderboard; the
-// training-cycle gate.
+// a failed save that keeps the answers; a tap right after a quick swipe; the listing, the dashboard
+// and the test leaderboard; the training-cycle gate.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
@@ -54,6 +54,36 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 6 });
   await page.mouse.up();
+}
+
+/** A finger on the page (the browser's own touch input, so its gesture handling takes part). */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const to = (x: number, y: number) => [{ x, y }];
+  const centre = async (label: string) => {
+    const box = (await option(page, label).locator('.quiz-option__box').boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  return {
+    async tap(label: string) {
+      const { x, y } = await centre(label);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: to(x, y) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    /** A quick flick to the left across the question, as a hurried user makes it. */
+    async flickLeft() {
+      const box = (await question(page).boundingBox())!;
+      const y = box.y + box.height / 2;
+      const [from, end] = [box.x + box.width - 30, box.x + 20];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: to(from, y) });
+      for (let i = 1; i <= 5; i++) {
+        const x = from + ((end - from) * i) / 5;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: to(x, y) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
 }
 
 const countdown = (page: Page) => page.locator('[data-test="countdown"]').innerText();
@@ -242,6 +272,30 @@ describe('taking a quiz', () => {
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizResult');
     await expect.poll(() => page.locator('[data-test="correct"] strong').innerText()).toBe('3');
     expect(attempts(QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('a tap right after a swipe', () => {
+  const session = useBrowser();
+
+  beforeAll(async () => {
+    await devOrgAdmin('reset');
+  });
+
+  it('ticks the option tapped 100 ms after a quick swipe to the next question', async () => {
+    const { page } = session;
+    await openThingsToDo(page, DEMO.newRep);
+    await startFromHome(page, QUIZZES.cardivex);
+    await expect.poll(() => page.locator('.transparent-screen').count()).toBe(0);
+    const hand = await finger(page);
+    await hand.tap('Option B');
+    await expect.poll(() => option(page, 'Option B').locator('input').isChecked()).toBe(true);
+    await hand.flickLeft();
+    await expect.poll(() => page.locator('[data-test="slider"]').inputValue()).toBe('2');
+    await page.waitForTimeout(100);
+    await hand.tap('Option A');
+    await expect.poll(() => option(page, 'Option A').locator('input').isChecked()).toBe(true);
     expect(session.pageErrors).toEqual([]);
   });
 });
