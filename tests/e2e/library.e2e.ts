@@ -1,7 +1,8 @@
 // The library and brand roads: pick a brand, drag a category onto the wheel's centre, open an item
 // and come back to see it "VIEWED"; a news row of home opens its item; a pin put on a panel is
-// where the brand opens next time; pasted markup in an item shows as text and never runs; the
-// demo video plays; and each of these screens passes axe at phone and tablet size.
+// where the brand opens next time; the brand's detail picture shows whole; pasted markup in an
+// item shows as text and never runs; the demo video plays; and each of these screens passes axe at
+// phone and tablet size.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
@@ -164,6 +165,46 @@ describe('library and brand information', () => {
     await busyGone(page);
     await expect.poll(() => slider.innerText()).toBe('3/4');
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('shows the brand detail picture whole and uncovered on a %s', async (_size, viewport) => {
+    const { page } = session;
+    await page.setViewportSize(viewport);
+    await openHomeAs(page, DEMO.rep);
+    await page.locator('.app-footer__tab[data-tab="brandInfo"]').click();
+    await page.locator('[data-test="active-brand"]').waitFor();
+    await busyGone(page);
+    await page.getByRole('button', { name: 'View More' }).click();
+    await page.locator('[data-test="panel-carousel"]').waitFor();
+    await busyGone(page);
+    const seen = await page.evaluate(async () => {
+      const top = document.querySelector<HTMLElement>('.brand-details__top')!;
+      const url = /url\("(.*)"\)/.exec(getComputedStyle(top).backgroundImage)![1];
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      const box = top.getBoundingClientRect();
+      // What a finger would touch across the picture, its left edge included.
+      const hits = [0.03, 0.5, 0.97].map(
+        (fx) => document.elementFromPoint(box.left + fx * box.width, box.top + box.height / 2) === top,
+      );
+      return {
+        inView: box.left >= 0 && box.right <= innerWidth,
+        ratio: Math.round((box.width / box.height) * 100) / 100,
+        pictureRatio: Math.round((picture.naturalWidth / picture.naturalHeight) * 100) / 100,
+        hits,
+      };
+    });
+    // A box of the picture's own proportions shows all of it, whatever the sizing rule.
+    expect(seen).toEqual({
+      inView: true,
+      ratio: seen.pictureRatio,
+      pictureRatio: 2,
+      hits: [true, true, true],
+    });
   });
 
   it('shows the empty panel text for a brand without panels', async () => {
