@@ -126,6 +126,9 @@ describe('smart SQL', () => {
     await store.upsertSoupEntries(SOUP, [{ Id: 'a', constructor: 'x' }, { Id: 'b' }]);
     const sql = new Query().selectFrom(SOUP, ['Id']).where({ constructor: 'x' }).toString();
     expect(await allRows(store, sql)).toEqual([['a']]);
+    // An entry without the field holds nothing there, not the member every object inherits.
+    const none = new Query().selectFrom(SOUP, ['Id']).whereNull('constructor').toString();
+    expect(await allRows(store, none)).toEqual([['b']]);
   });
 
   it('leaves a value that looks like a term a value', async () => {

@@ -322,11 +322,11 @@ class SqlJsStore implements SmartStore {
   }
 }
 
-/** The value at a dotted path of an entry. */
+/** The value at a dotted path of an entry; own members only, so "constructor" is no inherited one. */
 function valueAt(entry: Record<string, unknown>, path: string): unknown {
   let value: unknown = entry;
   for (const part of path.split('.')) {
-    if (value === null || typeof value !== 'object') return undefined;
+    if (value === null || typeof value !== 'object' || !Object.hasOwn(value, part)) return undefined;
     value = (value as Record<string, unknown>)[part];
   }
   return value;
