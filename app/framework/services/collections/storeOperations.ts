@@ -355,19 +355,21 @@ const operations: StoreOperations & ThisType<EntityCollection> = {
     return this.getEntityFromResponse(cursor) as StoreRecord | null;
   },
 
-  fetchAllWhere(fieldValues: Record<string, unknown>): Promise<QueryCursor> {
+  // The fetch* reads are async so that a path or value the builder refuses rejects, as a store
+  // failure does, instead of throwing at the caller.
+  async fetchAllWhere(fieldValues: Record<string, unknown>): Promise<QueryCursor> {
     return this.fetchWithQuery(new Query().selectFrom(this.soupName()).where(fieldValues));
   },
 
-  fetchAllWhereIn(field: string, values: readonly unknown[]): Promise<QueryCursor> {
+  async fetchAllWhereIn(field: string, values: readonly unknown[]): Promise<QueryCursor> {
     return this.fetchWithQuery(new Query().selectFrom(this.soupName()).whereIn(field, values));
   },
 
-  fetchAllLike(likeValues: Record<string, unknown>): Promise<QueryCursor> {
+  async fetchAllLike(likeValues: Record<string, unknown>): Promise<QueryCursor> {
     return this.fetchWithQuery(new Query().selectFrom(this.soupName()).whereLike(likeValues));
   },
 
-  fetchAllWhereLike(
+  async fetchAllWhereLike(
     whereValues: Record<string, unknown>,
     likeValues: Record<string, unknown>,
   ): Promise<QueryCursor> {
@@ -376,11 +378,11 @@ const operations: StoreOperations & ThisType<EntityCollection> = {
     );
   },
 
-  fetchAllAndSortBy(sortFields: readonly string[], ascending: boolean): Promise<QueryCursor> {
+  async fetchAllAndSortBy(sortFields: readonly string[], ascending: boolean): Promise<QueryCursor> {
     return this.fetchWithQuery(new Query().selectFrom(this.soupName()).orderBy(sortFields, order(ascending)));
   },
 
-  fetchAllWhereAndSortBy(
+  async fetchAllWhereAndSortBy(
     whereValues: Record<string, unknown>,
     sortFields: readonly string[],
     ascending: boolean,
@@ -390,7 +392,7 @@ const operations: StoreOperations & ThisType<EntityCollection> = {
     );
   },
 
-  fetchAllWhereInAndSortBy(
+  async fetchAllWhereInAndSortBy(
     field: string,
     values: readonly unknown[],
     sortFields: readonly string[],
@@ -401,7 +403,7 @@ const operations: StoreOperations & ThisType<EntityCollection> = {
     );
   },
 
-  fetchAllLikeAndSortBy(
+  async fetchAllLikeAndSortBy(
     likeValues: Record<string, unknown>,
     sortFields: readonly string[],
     ascending: boolean,
@@ -411,7 +413,7 @@ const operations: StoreOperations & ThisType<EntityCollection> = {
     );
   },
 
-  fetchAllWhereLikeAndSortBy(
+  async fetchAllWhereLikeAndSortBy(
     whereValues: Record<string, unknown>,
     likeValues: Record<string, unknown>,
     sortFields: readonly string[],

@@ -92,6 +92,9 @@ describe('download', () => {
     expect(stored.map((e) => e.Id)).toEqual(['div1', 'div2']);
     expect((await entries(divisions)).map((e) => e.Id)).toEqual(['div1', 'div2']);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('"div\\u0000x"'));
+    // A read for such an Id is refused through its promise, as a store failure is.
+    const read = divisions.fetchAllWhereIn('Id', ['div\0x']);
+    await expect(read).rejects.toMatchObject({ code: 'BAD_ARGUMENT' });
   });
 
   it('fails when no user record comes back, before any query of the division', async () => {
