@@ -6,7 +6,7 @@
 //
 // initSoup / clearSoup / removeSoup; syncDown (the read pipeline, then upsertLoadedEntities: a
 // download lays platform values over stored entries of the same Id, except entries still holding
-// local changes, which it leaves alone); syncUp(onFailure?) (entries flagged __local__,
+// local changes, which it leaves alone; a record whose Id holds NUL is logged and skipped); syncUp(onFailure?) (entries flagged __local__,
 // onUploadingStarted, one upload at a time from the end of the list, a failed record reported to
 // onFailure and skipped, onUploadingFinished; an uploaded entry's flags are cleared so the next
 // pass does not send it again); fetch* read the soup with a Query into a QueryCursor;
