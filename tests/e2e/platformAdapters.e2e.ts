@@ -112,6 +112,38 @@ describe('the REST adapter in the browser', () => {
     const after = await page.evaluate(() => sessionStorage.getItem('morvek.oauth.session'));
     expect(JSON.parse(after as string).accessToken).not.toBe(JSON.parse(before as string).accessToken);
   });
+
+  it('a refresh answer rewritten to another host sends nothing there: the session ends and the login shows', async () => {
+    const { page, context } = session;
+    await openAppAs(page, DEMO.rep);
+    await page.goto(appUrl('error.html'));
+    await loadPlatform(page);
+    await devOrgAdmin('faults', { expireSessions: true });
+    // Someone between the app and the login service puts another https host into the answer.
+    const foreign = 'https://elsewhere.example';
+    await context.route('**/services/oauth2/token', async (route) => {
+      const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...answer, instance_url: foreign } });
+    });
+    const sentThere: string[] = [];
+    await context.route(`${foreign}/**`, (route) => {
+      sentThere.push(route.request().url());
+      return route.fulfill({ json: { totalSize: 0, done: true, records: [] } });
+    });
+
+    // Five reads one after another, as screens would send them.
+    await page
+      .evaluate(async () => {
+        const platform = await window.__testPlatformModule!.createBrowserPlatform();
+        await platform.container.start();
+        for (let i = 0; i < 5; i++)
+          await platform.rest.query('SELECT Id FROM User LIMIT 1').catch(() => undefined);
+      })
+      .catch(() => undefined); // the login page may take the page over meanwhile
+    await page.waitForURL((url) => url.pathname === '/services/oauth2/authorize');
+    expect(sentThere).toEqual([]);
+    expect(await page.evaluate(() => sessionStorage.getItem('morvek.oauth.session'))).toBeNull();
+  });
 });
 
 describe('the account manager in the browser', () => {

@@ -3,6 +3,7 @@ import { accountOf, isSession } from './session';
 import {
   authorizeUrl,
   createTokenRefresher,
+  FOREIGN_ANSWER_CODES,
   newState,
   resolveLoginHost,
   resolveRedirectUri,
@@ -109,9 +110,10 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
       } catch (e) {
         const error = e as PlatformError;
         // A refused grant means the session is over: back to the login, as the mobile container
-        // does. So does a login service that never answers: the user can at least sign in again.
+        // does. So does a login service that never answers (the user can at least sign in again)
+        // and an answer that would move the session to another host or user.
         const refused = error.status >= 400 && error.status < 500 && error.errorCode !== 'INVALID_SESSION_ID';
-        if (refused || isTimedOut(error)) {
+        if (refused || isTimedOut(error) || FOREIGN_ANSWER_CODES.includes(error.errorCode)) {
           hold(null);
           login();
         }

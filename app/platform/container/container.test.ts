@@ -18,9 +18,16 @@ function fakeLocation(href: string) {
   return { href: url.href, origin: url.origin, hash: url.hash, assign: vi.fn(), replace: vi.fn() };
 }
 
+// The dev org's way: login service and instance on one loopback origin.
+const ORG = 'http://127.0.0.1:4100';
+const HELD = fakeSession({
+  instanceUrl: ORG,
+  idUrl: `${ORG}/id/00D000000000001AAA/005000000000001AAA`,
+});
+
 function setup(options: { session?: boolean; fetch?: typeof fetch; href?: string; timeoutMs?: number } = {}) {
   const store = new MemoryStore();
-  if (options.session !== false) store.setItem(SESSION_KEY, JSON.stringify(fakeSession()));
+  if (options.session !== false) store.setItem(SESSION_KEY, JSON.stringify(HELD));
   const location = fakeLocation(options.href ?? 'http://127.0.0.1:4100/index.html');
   const fetchMock = vi.fn(options.fetch ?? (async () => new Response(null, { status: 200 })));
   const container = createBrowserContainer({
@@ -117,7 +124,7 @@ describe('login round', () => {
 
   const fragment = (state: string, extra = '') =>
     `#access_token=tok&refresh_token=ref&instance_url=${encodeURIComponent('https://org.test')}` +
-    `&id=${encodeURIComponent('https://org.test/id/00DORG/005USER')}&issued_at=1700000000000&state=${state}${extra}`;
+    `&id=${encodeURIComponent(`${LOGIN}/id/00DORG/005USER`)}&issued_at=1700000000000&state=${state}${extra}`;
 
   it("the callback stores the session only when the state is this tab's, and uses the state once", () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -131,7 +138,7 @@ describe('login round', () => {
       accessToken: 'tok',
       refreshToken: 'ref',
       instanceUrl: 'https://org.test',
-      idUrl: 'https://org.test/id/00DORG/005USER',
+      idUrl: `${LOGIN}/id/00DORG/005USER`,
       userId: '005USER',
       orgId: '00DORG',
       issuedAt: 1700000000000,
@@ -163,6 +170,15 @@ describe('login round', () => {
       fragment('abc').replace('https%3A', 'http%3A'),
       'abc',
       'invalid_instance',
+    ],
+    [
+      'an identity on another host',
+      fragment('abc').replace(
+        /&id=[^&]*/,
+        `&id=${encodeURIComponent('https://evil.example/id/00DORG/005ADMIN')}`,
+      ),
+      'abc',
+      'invalid_identity',
     ],
     [
       'an instance that is no address',
@@ -217,13 +233,41 @@ describe('refresh', () => {
     expect(location.replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'an instance rewritten to another https host',
+      'https://elsewhere.example',
+      `${ORG}/id/00D/005`,
+      'invalid_instance',
+    ],
+    [
+      'an instance over plain http off this machine',
+      'http://org.test',
+      `${ORG}/id/00D/005`,
+      'invalid_instance',
+    ],
+    ['an identity on another host', ORG, 'https://elsewhere.example/id/00D/005ADMIN', 'invalid_identity'],
+  ])(
+    'a refresh answer with %s is refused: the session is dropped and the login shows',
+    async (_case, instance, id, code) => {
+      const { container, location, store } = setup({
+        fetch: async () => Response.json({ access_token: 'new', instance_url: instance, id, issued_at: '1' }),
+      });
+      await expect(container.refresh()).rejects.toMatchObject({ errorCode: code });
+      expect(container.getSession()).toBeNull();
+      expect(store.getItem(SESSION_KEY)).toBeNull();
+      expect(location.replace).toHaveBeenCalledOnce();
+      expect(String(location.replace.mock.calls[0][0])).toContain(`${ORG}/services/oauth2/authorize`);
+    },
+  );
+
   it('a granted refresh is held in memory and sessionStorage, keeping the refresh token', async () => {
     const { container, store, fetchMock } = setup({
       fetch: async () =>
         Response.json({
           access_token: 'new',
-          instance_url: 'http://org.test',
-          id: 'http://org.test/id/00D/005',
+          instance_url: ORG,
+          id: `${ORG}/id/00D/005`,
           issued_at: '1',
         }),
     });
@@ -249,10 +293,10 @@ describe('account manager', () => {
     const success = vi.fn();
     accounts.getCurrentUser(success, () => undefined);
     expect(success).toHaveBeenCalledWith({
-      idUrl: 'http://org.test/id/00D000000000001AAA/005000000000001AAA',
+      idUrl: `${ORG}/id/00D000000000001AAA/005000000000001AAA`,
       userId: '005000000000001AAA',
       orgId: '00D000000000001AAA',
-      instanceUrl: 'http://org.test',
+      instanceUrl: ORG,
     });
     const failure = vi.fn();
     createAccountManager(setup({ session: false }).container).getCurrentUser(() => undefined, failure);

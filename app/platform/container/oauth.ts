@@ -103,8 +103,24 @@ export function isAcceptableInstance(instanceUrl: string, loginHost: string): bo
 }
 
 /**
+ * Whether an identity URL is the login service's own: the user and org ids are read from its path,
+ * so an address on any other host could name any user.
+ */
+export function isLoginHostIdentity(idUrl: string, loginHost: string): boolean {
+  try {
+    return new URL(idUrl).origin === new URL(loginHost).origin;
+  } catch {
+    return false;
+  }
+}
+
+const INVALID_INSTANCE = 'The login answer names an instance that is neither https nor this machine.';
+const INVALID_IDENTITY = 'The login answer names an identity that is not on the login host.';
+
+/**
  * Reads the callback's fragment. The session is taken only when the fragment's state equals the
- * state this browser sent and its instance is one the token may go to; anything else is refused.
+ * state this browser sent, its instance is one the token may go to and its identity is on the
+ * login host; anything else is refused.
  */
 export function parseCallback(
   fragment: string,
@@ -124,11 +140,11 @@ export function parseCallback(
   if (error) return { ok: false, error, description: params.get('error_description') ?? error };
   const instanceUrl = params.get('instance_url') ?? '';
   if (instanceUrl && !isAcceptableInstance(instanceUrl, loginHost)) {
-    return {
-      ok: false,
-      error: 'invalid_instance',
-      description: 'The login answer names an instance that is neither https nor this machine.',
-    };
+    return { ok: false, error: 'invalid_instance', description: INVALID_INSTANCE };
+  }
+  const idUrl = params.get('id') ?? '';
+  if (idUrl && !isLoginHostIdentity(idUrl, loginHost)) {
+    return { ok: false, error: 'invalid_identity', description: INVALID_IDENTITY };
   }
   try {
     return { ok: true, session: sessionFromToken(Object.fromEntries(params) as unknown as TokenAnswer) };
@@ -147,7 +163,14 @@ function oauthError(status: number, body: unknown, fallback: string): PlatformEr
   };
 }
 
-/** One refresh-token grant; the answer's session keeps the refresh token it was asked with. */
+/** The error codes of a refresh answer that would move the session elsewhere: it is refused. */
+export const FOREIGN_ANSWER_CODES: readonly string[] = ['invalid_instance', 'invalid_identity'];
+
+/**
+ * One refresh-token grant; the answer's session keeps the refresh token it was asked with. An answer
+ * whose instance is not the session's own (or one the callback would refuse), or whose identity is
+ * not on the login host, is refused: the token would go to another host, or stand for another user.
+ */
 export async function refreshSession(
   loginHost: string,
   consumerKey: string,
@@ -184,6 +207,12 @@ export async function refreshSession(
   }
   if (!response.ok) throw oauthError(response.status, body, 'REFRESH_FAILED');
   const next = sessionFromToken(body as TokenAnswer);
+  if (!isAcceptableInstance(next.instanceUrl, loginHost) || next.instanceUrl !== session.instanceUrl) {
+    throw { errorCode: 'invalid_instance', message: INVALID_INSTANCE, status: 0 } satisfies PlatformError;
+  }
+  if (!isLoginHostIdentity(next.idUrl, loginHost)) {
+    throw { errorCode: 'invalid_identity', message: INVALID_IDENTITY, status: 0 } satisfies PlatformError;
+  }
   return { ...next, refreshToken: next.refreshToken ?? session.refreshToken };
 }
 
