@@ -180,6 +180,43 @@ describe('side menu', () => {
     ).toEqual(['false', null]);
   });
 
+  /** Taps LOGOUT and answers Yes; `meanwhile` runs while the question shows. */
+  async function logOut(page: Page, meanwhile?: () => Promise<void>): Promise<void> {
+    await openMenu(page);
+    await page.locator('.navigation-panel__entry[data-state="logout"]').click();
+    const question = page.locator('.mvk-dialog', {
+      hasText: 'Are you sure you want to log out of the application?',
+    });
+    await question.waitFor();
+    await meanwhile?.();
+    await question.getByRole('button', { name: 'Yes' }).click();
+  }
+
+  it('leaves at once when the revoke never answers: the login shows and the session is gone', async () => {
+    const { page, context } = session;
+    const revokes: string[] = [];
+    await context.route('**/services/oauth2/revoke', (route) => void revokes.push(route.request().method()));
+    await openSignedIn(page, DEMO.rep);
+    await logOut(page);
+    // Well within the revoke's own time limit of 60 s.
+    await page.waitForURL((url) => url.pathname === '/services/oauth2/authorize', { timeout: 5000 });
+    expect(await page.evaluate(() => sessionStorage.getItem('morvek.oauth.session'))).toBeNull();
+    await expect.poll(() => revokes).toEqual(['POST']);
+  });
+
+  it('offline, logout ends on the login once the network is back', async () => {
+    const { page, context } = session;
+    await openSignedIn(page, DEMO.rep);
+    await logOut(page, () => context.setOffline(true));
+    await page.locator('[data-test="login-offline"]').waitFor({ timeout: 5000 });
+    expect(await page.evaluate(() => sessionStorage.getItem('morvek.oauth.session'))).toBeNull();
+    await context.setOffline(false);
+    await page.waitForURL((url) => url.pathname === '/services/oauth2/authorize');
+    await page
+      .getByRole('button', { name: new RegExp(`${DEMO.rep.firstName} ${DEMO.rep.lastName}`) })
+      .waitFor();
+  });
+
   it.each([
     ['an area manager', true, DEMO.abm],
     ['a rep', false, DEMO.rep],

@@ -149,7 +149,7 @@ describe('the REST adapter in the browser', () => {
 describe('the account manager in the browser', () => {
   const session = useBrowser({ bypassCSP: true });
 
-  it('logs out once however often asked: the token is revoked at the org and the login shows', async () => {
+  it('logs out once however often asked: the login shows and the token is revoked at the org', async () => {
     const { page } = session;
     await openAppAs(page, DEMO.rep);
     await page.goto(appUrl('error.html'));
@@ -174,16 +174,15 @@ describe('the account manager in the browser', () => {
       );
     });
     await page.waitForURL((url) => url.pathname === '/services/oauth2/authorize');
-    expect(revokes).toEqual(['POST']);
     expect(await page.evaluate(() => sessionStorage.getItem('morvek.oauth.session'))).toBeNull();
-
-    const refused = await fetch(
-      `${held.instanceUrl}/services/data/v42.0/query?q=${encodeURIComponent('SELECT Id FROM User')}`,
-      {
-        headers: { Authorization: `Bearer ${held.accessToken}` },
-      },
-    );
-    expect(refused.status).toBe(401);
+    // The revoke follows the way to the login, and outlives the page that sent it.
+    await expect.poll(() => revokes).toEqual(['POST']);
+    const query = `${held.instanceUrl}/services/data/v42.0/query?q=${encodeURIComponent('SELECT Id FROM User')}`;
+    await expect
+      .poll(
+        async () => (await fetch(query, { headers: { Authorization: `Bearer ${held.accessToken}` } })).status,
+      )
+      .toBe(401);
   });
 });
 

@@ -19,6 +19,36 @@ export const STATE_KEY = 'morvek.oauth.state';
 type PageLocation = Pick<Location, 'href' | 'origin' | 'replace'>;
 type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** What the login needs of the network: whether it is there, and a notice while it is not. */
+export interface LoginNetwork {
+  isOnline(): boolean;
+  /** Calls back once, when the network is back. */
+  whenOnline(callback: () => void): void;
+  /** Takes the page over with the notice that the login waits for the network. */
+  showOffline(): void;
+}
+
+/** The container's own words while its login waits for the network. */
+export const OFFLINE_LOGIN_TEXT =
+  'No internet connection. The login opens as soon as the connection is back.';
+
+/** The browser's network: its online flag and event, and the notice in place of the page's content. */
+export function browserLoginNetwork(win: Window = window): LoginNetwork {
+  return {
+    isOnline: () => win.navigator.onLine !== false,
+    whenOnline: (callback) => win.addEventListener('online', () => callback(), { once: true }),
+    showOffline() {
+      const doc = win.document;
+      const notice = doc.createElement('p');
+      notice.setAttribute('role', 'status');
+      notice.setAttribute('data-test', 'login-offline');
+      notice.textContent = OFFLINE_LOGIN_TEXT;
+      notice.style.cssText = 'margin: 40vh 24px 0; text-align: center; font: 16px sans-serif';
+      doc.body.replaceChildren(notice);
+    },
+  };
+}
+
 export interface BrowserContainerOptions {
   bootConfig: BootConfig;
   settings: AppSettings;
@@ -27,6 +57,7 @@ export interface BrowserContainerOptions {
   fetch?: typeof fetch;
   /** Time limit of the refresh and revoke calls (the REST client's by default). */
   timeoutMs?: number;
+  network?: LoginNetwork;
 }
 
 export interface BrowserContainer extends Container {
@@ -34,7 +65,7 @@ export interface BrowserContainer extends Container {
   readonly loginHost: string;
   /** Starts a login round: a new state, then the login service's authorize page. */
   login(): void;
-  /** Revokes the token, drops the session and goes to the login; once per load of the page. */
+  /** Drops the session and goes to the login, then revokes the token; once per load of the page. */
   logout(): Promise<void>;
 }
 
@@ -62,6 +93,7 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
   const loginHost = resolveLoginHost(bootConfig.loginHost, location.origin, bootConfig.oauthRedirectURI);
   let session: OAuthSession | null = readStoredSession(store);
   let loggingOut: Promise<void> | null = null;
+  let network: LoginNetwork | undefined = options.network;
 
   const hold = (next: OAuthSession | null) => {
     session = next;
@@ -70,6 +102,14 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
   };
 
   const login = () => {
+    // Offline, the login service's page cannot load: the browser would show its own error page and
+    // stay there. The container's notice stands instead, and the login opens once the network is back.
+    network ??= browserLoginNetwork();
+    if (!network.isOnline()) {
+      network.showOffline();
+      network.whenOnline(login);
+      return;
+    }
     const state = newState();
     store.setItem(STATE_KEY, state);
     // Replaced, not added: the way back from the app does not lead to the login page.
@@ -127,11 +167,12 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
       if (loggingOut) return loggingOut;
       loggingOut = (async () => {
         const token = session?.refreshToken ?? session?.accessToken;
-        // The revoke is bounded by the time limit and its failure is only reported: the user asked
-        // to leave, so the session is dropped here whatever the login service says.
-        if (token) await revokeToken(loginHost, token, fetchImpl, options.timeoutMs);
+        // The user asked to leave: the session goes from the device and the login shows first.
+        // The revoke follows, bounded by the time limit and kept alive past this page; whatever
+        // the login service answers changes nothing the user sees.
         hold(null);
         login();
+        if (token) void revokeToken(loginHost, token, fetchImpl, options.timeoutMs);
       })();
       // A logout that failed on the way may be asked for again.
       loggingOut.catch(() => {

@@ -25,7 +25,35 @@ const HELD = fakeSession({
   idUrl: `${ORG}/id/00D000000000001AAA/005000000000001AAA`,
 });
 
-function setup(options: { session?: boolean; fetch?: typeof fetch; href?: string; timeoutMs?: number } = {}) {
+/** A network the test switches; `back()` brings it back and calls whoever waited. */
+function fakeNetwork(online = true) {
+  const waiting: (() => void)[] = [];
+  return {
+    online,
+    offlineShown: 0,
+    isOnline() {
+      return this.online;
+    },
+    whenOnline: (callback: () => void) => void waiting.push(callback),
+    showOffline() {
+      this.offlineShown++;
+    },
+    back() {
+      this.online = true;
+      for (const callback of waiting.splice(0)) callback();
+    },
+  };
+}
+
+function setup(
+  options: {
+    session?: boolean;
+    fetch?: typeof fetch;
+    href?: string;
+    timeoutMs?: number;
+    network?: ReturnType<typeof fakeNetwork>;
+  } = {},
+) {
   const store = new MemoryStore();
   if (options.session !== false) store.setItem(SESSION_KEY, JSON.stringify(HELD));
   const location = fakeLocation(options.href ?? 'http://127.0.0.1:4100/index.html');
@@ -37,6 +65,7 @@ function setup(options: { session?: boolean; fetch?: typeof fetch; href?: string
     sessionStorage: store,
     fetch: fetchMock as unknown as typeof fetch,
     timeoutMs: options.timeoutMs,
+    network: options.network ?? fakeNetwork(),
   });
   return { store, location, fetchMock, container };
 }
@@ -320,13 +349,36 @@ describe('account manager', () => {
     expect(location.replace).toHaveBeenCalledOnce();
   });
 
-  it('ends the session after the time limit when the revoke is never answered, and a later logout works', async () => {
-    const { container, location } = setup({
-      fetch: () => new Promise<Response>(() => undefined),
-      timeoutMs: 30,
+  it('leaves at once when the revoke never answers: session gone and login shown before the revoke is sent', async () => {
+    const order: string[] = [];
+    const { container, location, store, fetchMock } = setup({
+      fetch: (_url, init) => {
+        order.push(`revoke keepalive=${String(init?.keepalive)}`);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    location.replace.mockImplementation(() => {
+      order.push(`login, session held: ${String(store.getItem(SESSION_KEY) !== null)}`);
+    });
+    await container.logout();
+    expect(order).toEqual(['login, session held: false', 'revoke keepalive=true']);
+    expect(container.getSession()).toBeNull();
+    expect(String(location.replace.mock.calls[0][0])).toContain('/services/oauth2/authorize');
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
+  it('offline, the login waits behind its notice and opens once the network is back', async () => {
+    const network = fakeNetwork(false);
+    const { container, location, fetchMock } = setup({
+      network,
+      fetch: async () => Promise.reject(new TypeError('offline')),
     });
     await container.logout();
     expect(container.getSession()).toBeNull();
+    expect(network.offlineShown).toBe(1);
+    expect(location.replace).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledOnce();
+    network.back();
     expect(location.replace).toHaveBeenCalledOnce();
     expect(String(location.replace.mock.calls[0][0])).toContain('/services/oauth2/authorize');
   });

@@ -251,7 +251,10 @@ export function createTokenRefresher(
   };
 }
 
-/** Revokes a token at the login host, within the time limit; failures are reported, not thrown. */
+/**
+ * Revokes a token at the login host, within the time limit; failures are reported, not thrown. The
+ * request is kept alive: it goes on when the page that sent it is left for the login.
+ */
 export async function revokeToken(
   loginHost: string,
   token: string,
@@ -266,6 +269,7 @@ export async function revokeToken(
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ token }).toString(),
+        keepalive: true,
       },
       timeoutMs,
     );
