@@ -212,4 +212,34 @@ describe('the camera adapter in the browser', () => {
     const jpeg = Buffer.from(data, 'base64');
     expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
+
+  it('scales a picture down to a smaller JPEG of the asked share of its width and height', async () => {
+    const { page } = session;
+    await page.goto(appUrl('error.html'));
+    await loadPlatform(page);
+    const result = await page.evaluate(async () => {
+      // A noisy 400x200 picture, as the camera gives one.
+      const canvas = document.createElement('canvas');
+      canvas.width = 400;
+      canvas.height = 200;
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(400, 200);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = (i * 7919) % 251;
+      context.putImageData(pixels, 0, 0);
+      const original = canvas.toDataURL('image/jpeg', 1).split(',')[1];
+      const camera = (await window.__testPlatformModule!.createBrowserPlatform()).camera;
+      const scaled = await camera.scalePicture(original, 0.5);
+      const bytes = Uint8Array.from(atob(scaled), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      return {
+        original: original.length,
+        scaled: scaled.length,
+        size: [bitmap.width, bitmap.height],
+        head: [...bytes.subarray(0, 3)],
+      };
+    });
+    expect(result.size).toEqual([200, 100]);
+    expect(result.head).toEqual([0xff, 0xd8, 0xff]);
+    expect(result.scaled).toBeLessThan(result.original / 2);
+  });
 });

@@ -500,6 +500,7 @@ export const ENGLISH = {
   // Order value calculator and pick and tag
   ProductsLoadFailed: 'The products could not be loaded. Please go back and try again.',
   ShareFailed: 'Your input could not be shared. Please try again.',
+  PhotoTooLarge: 'This photo is too large to be shared.',
 };
 
 export type MessageTable = typeof ENGLISH;

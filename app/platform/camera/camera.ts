@@ -2,11 +2,15 @@ import type { Camera, CameraOptions } from './types';
 
 const DATA_PREFIX = /^data:image\/jpeg;base64,/;
 
-/** Draws a picture file onto a canvas and gives its JPEG data as Base64 without the data-address prefix. */
+/**
+ * Draws a picture file onto a canvas, `factor` of its width and height, and gives its JPEG data as
+ * Base64 without the data-address prefix.
+ */
 export async function fileToBase64Jpeg(
   file: Blob,
   quality: number,
   doc: Document = document,
+  factor = 1,
 ): Promise<string> {
   const url = URL.createObjectURL(file);
   try {
@@ -14,17 +18,25 @@ export async function fileToBase64Jpeg(
     image.src = url;
     await image.decode();
     const canvas = doc.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
+    canvas.width = Math.max(1, Math.round(image.naturalWidth * factor));
+    canvas.height = Math.max(1, Math.round(image.naturalHeight * factor));
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no canvas');
-    context.drawImage(image, 0, 0);
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
     const dataUrl = canvas.toDataURL('image/jpeg', Math.min(Math.max(quality, 0), 100) / 100);
     if (!DATA_PREFIX.test(dataUrl)) throw new Error('no JPEG encoder');
     return dataUrl.replace(DATA_PREFIX, '');
   } finally {
     URL.revokeObjectURL(url);
   }
+}
+
+/** The bytes of Base64 data, as a JPEG file. */
+function jpegBlob(base64: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
 }
 
 /**
@@ -62,6 +74,9 @@ export function createBrowserCamera(doc: Document = document): Camera {
         (e: Error) => failure?.(e.message),
       );
       return picture;
+    },
+    scalePicture(base64Jpeg, factor, quality = 100) {
+      return fileToBase64Jpeg(jpegBlob(base64Jpeg), quality, doc, Math.min(Math.max(factor, 0), 1));
     },
   };
 }

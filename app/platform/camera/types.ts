@@ -15,4 +15,9 @@ export interface Camera {
     failure?: (reason: string) => void,
     options?: CameraOptions,
   ): Promise<string>;
+  /**
+   * A picture of the camera's scaled down: `factor` (0 to 1) of its width and height, again as Base64
+   * JPEG data at the quality given (100 by default). Rejects when the picture cannot be read.
+   */
+  scalePicture(base64Jpeg: string, factor: number, quality?: number): Promise<string>;
 }

@@ -14,6 +14,7 @@ import {
 import { FakeAnalytics, FakeCamera, FakeDevice, FakeRestClient } from '../../../platform/testing';
 import type { QueryResult } from '../../../platform/rest/types';
 import { allowedTags, checkHashTags, checkHashTagsOnBlur } from './hashTags';
+import { ATTACHMENT_BODY_LIMIT } from './photoSize';
 import {
   CAMERA_DELAY_MS,
   NO_COMMENTS,
@@ -224,6 +225,28 @@ describe('pick and tag screen', () => {
     expect(lastPopup(w)[0]).toBe('Your input could not be shared. Please try again.');
     await flush();
     expect(created(w.org)).not.toContain('Gamification_Points__c');
+  });
+
+  it('a photo too large for an attachment is scaled down to fit before it is shared', async () => {
+    const w = await open();
+    w.vs.picture = 'A'.repeat(ATTACHMENT_BODY_LIMIT + 1024);
+    w.vs.commentWithHashTags = '#Good';
+    await w.controller.onShareClick();
+    expect(w.camera.scaled).toHaveLength(1);
+    const photo = w.org.createsOf('Attachment')[0];
+    expect(String(photo.Body).length).toBeLessThanOrEqual(ATTACHMENT_BODY_LIMIT);
+    expect(lastPopup(w)[0]).toBe(SHARED);
+  });
+
+  it('a photo that cannot be made to fit is told as too large, and nothing is written', async () => {
+    const w = await open();
+    w.camera.scale = async (data) => data;
+    w.vs.picture = 'A'.repeat(ATTACHMENT_BODY_LIMIT + 1);
+    w.vs.commentWithHashTags = '#Good';
+    await w.controller.onShareClick();
+    expect(created(w.org)).toEqual([]);
+    expect(lastPopup(w)[0]).toBe('This photo is too large to be shared.');
+    expect(w.vs.commentWithHashTags).toBe('#Good');
   });
 
   it('a failed share sends no photo and keeps the comment; the overlay closes', async () => {

@@ -4,7 +4,8 @@
  * with the picture attached to it; every share pays the division's photo share points.
  *
  * A share is confirmed only once both records exist. When either write fails, a share left without
- * its photo is removed, the comment comes back and the user is told. SHARE waits for the active
+ * its photo is removed, the comment comes back and the user is told. A photo too large for an
+ * attachment is scaled down before anything is written; one that cannot be made to fit is told as such. SHARE waits for the active
  * user's read, and a tap while a share is being written does nothing.
  */
 import type { Injector } from '../../../framework/injector';
@@ -20,6 +21,7 @@ import { AttachmentCollection } from '../../../framework/services/collections/at
 import { PickNTagSharesModel } from '../../../framework/services/models/pickNTagSharesModel';
 import { AttachmentModel } from '../../../framework/services/models/attachmentModel';
 import { allowedTags, checkHashTags, checkHashTagsOnBlur } from './hashTags';
+import { fitPhoto, PhotoTooLargeError } from './photoSize';
 import { trackScreen } from '../../../framework/services/screenView';
 import '../../../framework/platformServices';
 import '../../../framework/services/gamificationService';
@@ -198,12 +200,14 @@ export class PickNTagController implements ScreenController {
     this.sharing = true;
     const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     let shared = false;
+    let tooLarge = false;
     try {
       const userId = await this.userRead;
       if (!userId) throw new Error('The active user is not known');
       await this.writeShare(comment, picture, userId);
       shared = true;
     } catch (error) {
+      tooLarge = error instanceof PhotoTooLargeError;
       console.log('Pick and tag: share failed', error);
     } finally {
       this.sharing = false;
@@ -219,7 +223,7 @@ export class PickNTagController implements ScreenController {
     }
     if (!shared) {
       this.vs.commentWithHashTags = comment;
-      return this.message(this.vs.locale.ShareFailed, '45%');
+      return this.message(tooLarge ? this.vs.locale.PhotoTooLarge : this.vs.locale.ShareFailed, '45%');
     }
     this.message(SHARED, '45%', () => {
       this.vs.picture = null;
@@ -228,8 +232,13 @@ export class PickNTagController implements ScreenController {
     void this.activateGamification();
   }
 
-  /** The share, then its photo; a share whose photo fails is removed again. Rejects on a failure. */
+  /**
+   * The photo made to fit, the share, then its photo; a share whose photo fails is removed again.
+   * Rejects on a failure (PhotoTooLargeError before anything is written).
+   */
   private async writeShare(comment: string, picture: string, userId: string): Promise<void> {
+    const camera = this.injector.get('camera');
+    const body = await fitPhoto(picture, (data, factor) => camera.scalePicture(data, factor));
     const shares = new PickNTagSharesCollection(this.injector);
     const share = new PickNTagSharesModel() as unknown as PlatformRecord;
     share.PicNTag_Comments__c = comment;
@@ -237,7 +246,7 @@ export class PickNTagController implements ScreenController {
     const created = (await shares.upsertEntityToSfdc(share)) as CreateResult | undefined;
     if (!created?.id) throw new Error('The share was not created');
     const photo = new AttachmentModel() as unknown as PlatformRecord;
-    photo.Body = picture;
+    photo.Body = body;
     photo.ParentId = created.id;
     photo.OwnerId = userId;
     photo.Name = photoName(userId);
