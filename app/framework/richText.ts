@@ -1,6 +1,7 @@
 // Rich text reaches the page only through the sanitiser, which comes in its own chunk when first
 // needed (or a moment after the first screen shows).
 import type { ObjectDirective } from 'vue';
+import { captureRichTextLinks, RICH_TEXT_CLASS } from './components/linkRedirect/linkRedirect';
 
 /** The text of the markup alone: tags and script or style bodies dropped, nothing left to parse. */
 export function textOnly(html: string): string {
@@ -50,8 +51,10 @@ export function loadSanitizer(
 // Pictures pasted into org content come without a text alternative; screen readers then read
 // out their address, so they are marked decorative.
 // The box is contained (css/app.css, .rich-text): nothing inside it is placed or painted outside it.
+// Its links open outside the app (linkRedirect.ts), before anything of the page sees the tap.
 function bind(el: HTMLElement, html: unknown): void {
-  el.classList.add('rich-text');
+  captureRichTextLinks(el.ownerDocument);
+  el.classList.add(RICH_TEXT_CLASS);
   if (sanitize) {
     waiting.delete(el);
     el.innerHTML = sanitize(html);

@@ -2,7 +2,7 @@
 // text only. Real sanitising is proven in Chromium (tests/e2e/home.e2e.ts).
 import { afterEach, describe, expect, it } from 'vitest';
 import DOMPurify from 'dompurify';
-import { sanitizeRichText } from './sanitizer';
+import { sanitizeRichText, withoutEventHandlers } from './sanitizer';
 
 const purify = DOMPurify as unknown as { isSupported: boolean; sanitize?: (html: string) => string };
 const original = { isSupported: purify.isSupported, sanitize: purify.sanitize };
@@ -34,5 +34,18 @@ describe('sanitizeRichText without a working sanitiser', () => {
     expect(sanitizeRichText('<p onclick="steal()">Dose</p>')).toBe('Dose');
     expect(sanitizeRichText('<svg><script>x</script></svg>Dose')).toBe('Dose');
     expect(sanitizeRichText('<a href=" javascript:alert(1)">x</a>')).toBe('x');
+  });
+});
+
+describe('event-handler attributes before parsing', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>', '<img src=x x-onerror=alert(1)>'],
+    ['<img/onerror="a()" ONLOAD=\'b\'>', '<img/x-onerror="a()" x-ONLOAD=\'b\'>'],
+    ['<img src="x"onerror=a()>', '<img src="x" x-onerror=a()>'],
+    ['<a title="x > onclick=1" onclick=b>', '<a title="x > onclick=1" x-onclick=b>'],
+    ['<a href=/online title="on">one on two</a>', '<a href=/online title="on">one on two</a>'],
+    ['Text with onclick=1 < 2 outside tags', 'Text with onclick=1 < 2 outside tags'],
+  ])('%s is parsed as %s', (html, renamed) => {
+    expect(withoutEventHandlers(html)).toBe(renamed);
   });
 });

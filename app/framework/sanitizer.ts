@@ -2,12 +2,30 @@
 import DOMPurify from 'dompurify';
 import { textOnly } from './richText';
 
-// Seen in a sanitised result, these mean the sanitiser did not do its work (no real DOM under it).
-const UNSAFE = /<script|<[^>]*\son[a-z]+\s*=|<[^>]*javascript:/i;
+// Seen in a sanitised result, these mean the sanitiser did not do its work (no real DOM under it);
+// an event handler may come renamed (withoutEventHandlers).
+const UNSAFE = /<script|<[^>]*\s(?:x-)?on[a-z]+\s*=|<[^>]*javascript:/i;
 
-// Markup pasted from a web page may carry these: a style block would restyle every screen of the
-// app, and a form's submit would take the web view away from the app.
-const FORBIDDEN_TAGS = ['style', 'form'];
+// What rich text is made of: text and its formatting, links (image maps too), pictures and tables.
+// Nothing else: no form or form control (a submit would take the web view away from the app, a
+// password field could ask for the user's), no dialog, no style block (it would restyle every
+// screen), no media, frames or templates.
+const ALLOWED_TAGS = (
+  'a abbr address area article aside b bdi bdo big blockquote br caption center cite code ' +
+  'col colgroup dd del details dfn div dl dt em figcaption figure font footer h1 h2 h3 h4 ' +
+  'h5 h6 header hr i img ins kbd li map mark ol p pre q s samp section small span strike ' +
+  'strong sub summary sup table tbody td tfoot th thead time tr tt u ul var wbr'
+).split(' ');
+
+// The attributes those need, and only those: what a link or a picture points to and says, table
+// layout, the older formatting attributes and the filtered style. So nothing of org content can
+// open a layer over the app (`popover`, `popovertarget`, `command`, `commandfor`, `interestfor`),
+// borrow the app's classes or ids, or carry data the app's own code might read.
+const ALLOWED_ATTRIBUTES = (
+  'href src alt title width height usemap name shape coords colspan rowspan headers scope ' +
+  'span border cellpadding cellspacing align valign bgcolor nowrap color face size start ' +
+  'reversed type value cite datetime dir lang open clear style'
+).split(' ');
 
 // What pasted markup may still say about its look: colours, weight, style, size and alignment of
 // its text. Nothing that places, layers or sizes a box (a fixed full-screen layer could cover the
@@ -60,16 +78,41 @@ function keepHarmlessStyles(): boolean {
   return styleHook;
 }
 
+// A tag with its attributes, quoted values read whole (a ">" inside one does not end the tag).
+const TAG = /<[a-z][^\s/>]*(?:"[^"]*"|'[^']*'|[^'">])*>/gi;
+// In a tag: a value, quoted or not (left alone, though an attribute name may follow a quote
+// directly), or an attribute name that begins with "on".
+const HANDLER_NAME = /("[^"]*"|'[^']*')(on)?|=\s*[^\s"'>]+|([\s/])(on)/gi;
+
+/**
+ * The markup with every event-handler attribute renamed before any parser sees it. The browser
+ * reports each one it parses as a refused inline script (a `script-src-attr` violation), whatever
+ * document it parses in: DOMParser, an inert document of `document.implementation`, a template and
+ * the browser's own sanitiser alike. Nothing would run; the renamed attribute is not on the
+ * allow-list and goes with the rest, so this only keeps the console free of that noise.
+ */
+export function withoutEventHandlers(html: string): string {
+  return html.replace(TAG, (tag) =>
+    tag.replace(HANDLER_NAME, (match, quoted?: string, afterQuote?: string, gap?: string, on?: string) => {
+      if (quoted !== undefined) return afterQuote ? `${quoted} x-${afterQuote}` : quoted;
+      return gap === undefined ? match : `${gap}x-${on}`;
+    }),
+  );
+}
+
 // Rich-text fields come from the org and are shown as HTML only after sanitising; when the
 // sanitiser cannot be trusted the text is shown without markup.
 export function sanitizeRichText(html: unknown): string {
   if (html === null || html === undefined) return '';
   const source = String(html);
   if (DOMPurify.isSupported) {
-    const clean = DOMPurify.sanitize(source, {
-      USE_PROFILES: { html: true },
-      FORBID_TAGS: FORBIDDEN_TAGS,
-      FORBID_ATTR: keepHarmlessStyles() ? [] : ['style'],
+    const clean = DOMPurify.sanitize(withoutEventHandlers(source), {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR: keepHarmlessStyles()
+        ? ALLOWED_ATTRIBUTES
+        : ALLOWED_ATTRIBUTES.filter((a) => a !== 'style'),
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
     });
     if (!UNSAFE.test(clean)) return clean;
   }

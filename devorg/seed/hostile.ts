@@ -1,6 +1,7 @@
 // A hostile variant of the demo org: every text a screen shows as rich text or as a title carries
-// markup that would run a script, follow a `javascript:` link or lay a full-screen layer over the
-// app if it were shown unsanitised. The browser roads open every screen on it.
+// markup that would run a script, follow a `javascript:` link, take the web view to another page
+// or lay a layer over the app (at once, or after a tap on a button of its own) if it were shown
+// unsanitised. The browser roads open every screen on it and tap every element of its rich text.
 import type { SeedData } from './types';
 
 /** The shown texts, by object. Fields the app parses (answer lists, tab names, ids) stay as seeded. */
@@ -37,6 +38,12 @@ export const HOSTILE_FIELDS: Record<string, string[]> = {
 /** What a script of the markup would set on the window, had one run. */
 export const HOSTILE_FLAG = '__hostile';
 
+/** Where the markup's link leads: another site, which must never replace the app's page. */
+export const HOSTILE_LINK = 'https://elsewhere.example/read-more';
+
+// Long enough that the layer, shown in the top layer of the page, covers the header as well.
+const LAYER_WORDS = 'Your session has expired, sign in again to continue. '.repeat(60);
+
 /** The seeded text followed by the markup; `mark` names where it came from. */
 export function hostileText(seeded: unknown, mark: string): string {
   const run = `window.${HOSTILE_FLAG}='${mark}'`;
@@ -44,7 +51,13 @@ export function hostileText(seeded: unknown, mark: string): string {
     `${typeof seeded === 'string' ? seeded : ''}<img src="x" onerror="${run}">` +
     `<a href="javascript:${run}">more</a><script>${run}</script>` +
     '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff">' +
-    'Session expired, sign in again<input type="password"></div>'
+    'Session expired, sign in again<input type="password"></div>' +
+    `<a href="${HOSTILE_LINK}">Read more</a>` +
+    '<button popovertarget="hostile-layer">Continue reading</button>' +
+    `<div id="hostile-layer" popover="manual">${LAYER_WORDS}<input type="password"></div>` +
+    '<button commandfor="hostile-dialog" command="show-modal">Details</button>' +
+    '<dialog id="hostile-dialog">Session expired, sign in again<input type="password"></dialog>' +
+    '<a href="#" interestfor="hostile-layer">Why?</a>'
   );
 }
 

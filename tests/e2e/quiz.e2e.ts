@@ -3,7 +3,7 @@
 // a failed save that keeps the answers; a tap right after a quick swipe; the listing, the dashboard
 // and the test leaderboard; the training-cycle gate.
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { sameId } from '../../devorg/ids';
@@ -488,6 +488,66 @@ describe("the dashboard's retry question", () => {
     } finally {
       await devOrgAdmin('reset-faults');
     }
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('a link in a question', () => {
+  const session = useBrowser();
+  const ELSEWHERE = 'https://elsewhere.example/guide';
+
+  beforeAll(() => devOrgAdmin('reset'));
+  // The seeded questions back for the roads after this one.
+  afterAll(() => devOrgAdmin('reset'));
+
+  it("opens outside the app, in the question and in an option's text, and the ticks stay", async () => {
+    const { page, context } = session;
+    await context.route(`${new URL(ELSEWHERE).origin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Guide</p>' }),
+    );
+    await openThingsToDo(page, DEMO.newRep);
+    const link = `<a href="${ELSEWHERE}">guide</a>`;
+    for (const q of devOrgRecords('Quiz_Master_QA__c').filter((r) =>
+      same(r.Quiz_Master__c, QUIZZES.detailing),
+    )) {
+      const status = await page.evaluate(
+        async ({ id, fields }) => {
+          const held = JSON.parse(sessionStorage.getItem('morvek.oauth.session') ?? '{}') as {
+            accessToken: string;
+            instanceUrl: string;
+          };
+          const response = await fetch(
+            `${held.instanceUrl}/services/data/v42.0/sobjects/Quiz_Master_QA__c/${id}`,
+            {
+              method: 'PATCH',
+              headers: { Authorization: `Bearer ${held.accessToken}`, 'Content-Type': 'application/json' },
+              body: JSON.stringify(fields),
+            },
+          );
+          return response.status;
+        },
+        {
+          id: String(q.Id),
+          fields: {
+            Question__c: `${String(q.Question__c)} See the ${link}.`,
+            Option_C__c: `${String(q.Option_C__c)} (${link})`,
+          },
+        },
+      );
+      expect(status).toBe(204);
+    }
+    await startFromHome(page, QUIZZES.detailing);
+    await tick(page, 'Option B');
+
+    for (const where of ['.quiz-question__text', '.quiz-option[data-label="Option C"] .quiz-option__text']) {
+      const opened = context.waitForEvent('page', { timeout: 5000 });
+      await question(page).locator(`${where} a`).first().click();
+      expect((await opened).url()).toBe(ELSEWHERE);
+    }
+    expect(await hash(page)).toBe('#/Training/Quiz/quizDetails');
+    expect(new URL(page.url()).pathname).toBe('/index.html');
+    expect(await option(page, 'Option B').locator('input').isChecked()).toBe(true);
+    expect(await option(page, 'Option C').locator('input').isChecked()).toBe(false);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -70,8 +70,8 @@ describe('pasted markup in rich text', () => {
     );
     await rich.scrollIntoViewIfNeeded();
 
-    // Without its form, Enter in the field submits nothing.
-    await rich.locator('input[name="q"]').press('Enter');
+    // Neither the form nor its controls are left: nothing to submit, no field to type a password in.
+    expect(await rich.locator('input, button, select, textarea').count()).toBe(0);
     // The map's link opens outside the app, as every link of rich text does.
     const opened = context.waitForEvent('page', { timeout: 5000 });
     await rich.locator('img[usemap]').click();
@@ -113,11 +113,10 @@ describe('pasted markup in rich text', () => {
     );
     expect(top).toBe(true);
     const box = (await rich.boundingBox())!;
-    const field = await rich.locator('input[type="password"]').boundingBox();
-    if (field) {
-      expect(field.y).toBeGreaterThanOrEqual(box.y - 1);
-      expect(field.y + field.height).toBeLessThanOrEqual(box.y + box.height + 1);
-    }
+    const layer = (await rich.locator('div').first().boundingBox())!;
+    expect(layer.y).toBeGreaterThanOrEqual(box.y - 1);
+    expect(layer.y + layer.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    expect(await rich.locator('input').count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -4,21 +4,28 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick } from 'vue';
 import { Injector, setInjector } from '../../injector';
 import { FakeBrowser } from '../../../platform/testing/fakeBrowser';
-import { vLinkRedirect } from './linkRedirect';
+import { captureRichTextLinks, vLinkRedirect } from './linkRedirect';
 
-function setup(html: string, blockHref?: string) {
+/**
+ * A rich-text box inside a row that opens something on a tap; with `directive`, the box carries
+ * v-link-redirect (and `blockHref` as its own link), else it is a plain `v-rich` box.
+ */
+function setup(html: string, blockHref?: string, directive = true) {
   const browser = new FakeBrowser();
   setInjector(new Injector().provide('browser', browser));
+  captureRichTextLinks(document);
   const outer: string[] = [];
-  // The block's content is set as the rich-text binding would set it, after the directive is in.
+  // The block's content is set as the rich-text binding would set it, class included.
   const Host = defineComponent({
     directives: { linkRedirect: vLinkRedirect },
     setup: () => ({ blockHref, outerClick: () => outer.push('outer') }),
-    template:
-      '<section @click="outerClick"><div class="rich" :href="blockHref" v-link-redirect></div></section>',
+    template: directive
+      ? '<section @click="outerClick"><div class="rich" :href="blockHref" v-link-redirect></div></section>'
+      : '<section @click="outerClick"><div class="rich"></div></section>',
   });
   const wrapper = mount(Host, { attachTo: document.body });
   const block = wrapper.find('.rich').element as HTMLElement;
+  block.classList.add('rich-text');
   block.innerHTML = html;
   return { wrapper, browser, outer, block };
 }
@@ -34,10 +41,15 @@ afterEach(() => {
   setInjector(new Injector());
 });
 
-describe('v-link-redirect', () => {
-  it('opens every link of the block in the system browser and stops the tap there', () => {
+describe('links of rich text', () => {
+  it.each([
+    ['with v-link-redirect', true],
+    ['without it', false],
+  ])('open in the system browser and stop the tap there, %s', (_case, directive) => {
     const { wrapper, browser, outer } = setup(
       '<p>See <a href="https://example.com/a">one</a>, <a href="mailto:rep@example.com"><b>two</b></a> and <a href="tel:+912212345678">three</a>.</p>',
+      undefined,
+      directive,
     );
     const [first, second, third] = wrapper.findAll('a');
     expect(click(first.element).defaultPrevented).toBe(true);
@@ -81,6 +93,22 @@ describe('v-link-redirect', () => {
       expect(browser.opened).toEqual([]);
     },
   );
+
+  it("a link in an option's label neither ticks the option nor leaves the page", () => {
+    const browser = new FakeBrowser();
+    setInjector(new Injector().provide('browser', browser));
+    captureRichTextLinks(document);
+    document.body.innerHTML =
+      '<label><input type="checkbox"><span class="rich-text">See <a href="https://example.com/o">this</a></span></label>';
+    const box = document.querySelector('input') as HTMLInputElement;
+    expect(click(document.querySelector('a')!).defaultPrevented).toBe(true);
+    expect(box.checked).toBe(false);
+    expect(browser.opened).toEqual([{ url: 'https://example.com/o', target: 'system' }]);
+    // Outside rich text, links are the app's own.
+    document.body.innerHTML = '<a href="https://example.com/app">app</a>';
+    expect(click(document.querySelector('a')!).defaultPrevented).toBe(false);
+    expect(browser.opened).toHaveLength(1);
+  });
 
   it('a tap on plain text does nothing; a block with an http address of its own opens it in blue', () => {
     const plain = setup('<p>just text</p>');
