@@ -49,10 +49,13 @@ function appFilesOnly(): Plugin {
 
 /**
  * The content security policy of the built pages: scripts only from the app itself (the start
- * page's one inline script by its hash; WebAssembly for the on-device store), no plugins, no
- * <base>, no form posts; connections to the app's own origin and https; pictures and media from
- * https, data: and blob:; frames from https only. Inline styles stay allowed: pages bind style
- * values and rich text keeps its harmless style attributes.
+ * page's one inline script by its hash; WebAssembly for the on-device store, whose engine compiles
+ * its WASM file), no plugins, no <base>, no form posts; connections to the app's own origin and
+ * https; pictures and media from https, data: and blob:; frames from https only. The org's instance
+ * is known only once the session is, so pictures, media and frames are narrowed to the app's, the
+ * org's and the video platform's hosts by a second policy at start-up
+ * (app/platform/container/contentSources.ts). Inline styles stay allowed: pages bind style values
+ * and rich text keeps its harmless style attributes.
  */
 export function contentSecurityPolicy(inlineScripts: readonly string[]): string {
   const hashes = inlineScripts.map((s) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`);

@@ -42,7 +42,13 @@ describe('first start', () => {
     await page.goto(appUrl());
     await loginAs(page, DEMO.rep);
     await page.locator('[data-test="greeting"]').waitFor();
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const policies = page.locator('meta[http-equiv="Content-Security-Policy"]');
+    const policy = await policies.first().getAttribute('content');
+    // The second, learnt at start-up: pictures, media and frames only from the app and the org.
+    const origin = new URL(page.url()).origin;
+    expect(await policies.nth(1).getAttribute('content')).toBe(
+      `img-src 'self' ${origin} data: blob:; media-src 'self' ${origin} data: blob:; frame-src 'self' ${origin}`,
+    );
     for (const directive of [
       "script-src 'self'",
       "object-src 'none'",
@@ -58,7 +64,12 @@ describe('first start', () => {
       return (window as { __injected?: boolean }).__injected === true;
     });
     expect(ran).toBe(false);
-    expect(refused.filter((t) => !t.includes('script-src'))).toEqual([]);
+    // The pasted handout's rich text, with its event-handler attributes, has been parsed and shown.
+    await page
+      .locator('[data-test="library-rows"] .content-row__rich b', { hasText: 'at the same time' })
+      .waitFor();
+    // Only the injected script is refused: parsing the org's rich text raises nothing.
+    expect(refused.filter((t) => !/script-src-elem|Executing inline script/.test(t))).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import {
   revokeToken,
 } from './oauth';
 import type { PlatformError } from '../rest/types';
+import { addPagePolicy, contentSourcesPolicy } from './contentSources';
 import { isTimedOut } from '../rest/timeLimit';
 
 /** sessionStorage keys: the held session and the state of the login round under way. */
@@ -58,6 +59,8 @@ export interface BrowserContainerOptions {
   /** Time limit of the refresh and revoke calls (the REST client's by default). */
   timeoutMs?: number;
   network?: LoginNetwork;
+  /** Puts a content security policy on the page (a meta element of the document by default). */
+  addPolicy?: (policy: string) => void;
 }
 
 export interface BrowserContainer extends Container {
@@ -139,7 +142,12 @@ export function createBrowserContainer(options: BrowserContainerOptions): Browse
     loginHost,
     login,
     start() {
-      if (session) return Promise.resolve(session);
+      if (session) {
+        // The instance is known now: pictures, media and frames load only from the app's and the
+        // org's hosts and the video platform's.
+        (options.addPolicy ?? addPagePolicy)(contentSourcesPolicy(session, loginHost, settings));
+        return Promise.resolve(session);
+      }
       login();
       return new Promise<OAuthSession>(() => undefined);
     },

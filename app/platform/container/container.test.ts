@@ -57,6 +57,7 @@ function setup(
   const store = new MemoryStore();
   if (options.session !== false) store.setItem(SESSION_KEY, JSON.stringify(HELD));
   const location = fakeLocation(options.href ?? 'http://127.0.0.1:4100/index.html');
+  const policies: string[] = [];
   const fetchMock = vi.fn(options.fetch ?? (async () => new Response(null, { status: 200 })));
   const container = createBrowserContainer({
     bootConfig: FAKE_BOOT_CONFIG,
@@ -66,8 +67,9 @@ function setup(
     fetch: fetchMock as unknown as typeof fetch,
     timeoutMs: options.timeoutMs,
     network: options.network ?? fakeNetwork(),
+    addPolicy: (policy) => policies.push(policy),
   });
-  return { store, location, fetchMock, container };
+  return { store, location, fetchMock, container, policies };
 }
 
 describe('redirect URI', () => {
@@ -146,9 +148,15 @@ describe('login round', () => {
   });
 
   it('start() resolves with the session held in sessionStorage, without going to the login', async () => {
-    const { container, location } = setup();
+    const { container, location, policies } = setup();
     await expect(container.start()).resolves.toMatchObject({ accessToken: 'fake-access-token' });
     expect(location.replace).not.toHaveBeenCalled();
+    // From then on, pictures, media and frames come only from the app, the org and the video host.
+    expect(policies).toEqual([
+      "img-src 'self' http://127.0.0.1:4100 http://video.test data: blob:; " +
+        "media-src 'self' http://127.0.0.1:4100 http://video.test data: blob:; " +
+        "frame-src 'self' http://127.0.0.1:4100 http://video.test",
+    ]);
   });
 
   const fragment = (state: string, extra = '') =>
