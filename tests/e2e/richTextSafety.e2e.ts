@@ -31,6 +31,15 @@ function writeRichText(page: Page, id: string, html: string): Promise<number> {
   );
 }
 
+/** Opens home as the rep; resolves with the Id of the library row of pasted markup, once it shows. */
+async function openPastedItem(page: Page): Promise<string> {
+  await openHomeAs(page, DEMO.rep);
+  const rows = page.locator('[data-test="library-rows"] .home-row');
+  await rows.first().waitFor();
+  const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-id') ?? ''));
+  return ids.find((candidate) => sameId(candidate, LIBRARY.pastedMarkup))!;
+}
+
 describe('pasted markup in rich text', () => {
   const session = useBrowser();
 
@@ -40,11 +49,7 @@ describe('pasted markup in rich text', () => {
 
   it('neither restyles the app nor leaves it through a form or an image map', async () => {
     const { page, context } = session;
-    await openHomeAs(page, DEMO.rep);
-    const rows = page.locator('[data-test="library-rows"] .home-row');
-    await rows.first().waitFor();
-    const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-id') ?? ''));
-    const id = ids.find((candidate) => sameId(candidate, LIBRARY.pastedMarkup))!;
+    const id = await openPastedItem(page);
     const elsewhere = appUrl('error.html');
     const map = encodeURIComponent(
       '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" fill="#ccc"/></svg>',
@@ -83,11 +88,7 @@ describe('pasted markup in rich text', () => {
 
   it('cannot cover the app: a fixed full-screen layer with a password field stays inside its box', async () => {
     const { page } = session;
-    await openHomeAs(page, DEMO.rep);
-    const rows = page.locator('[data-test="library-rows"] .home-row');
-    await rows.first().waitFor();
-    const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-id') ?? ''));
-    const id = ids.find((candidate) => sameId(candidate, LIBRARY.pastedMarkup))!;
+    const id = await openPastedItem(page);
     expect(
       await writeRichText(
         page,
@@ -136,11 +137,7 @@ describe('pasted markup in rich text', () => {
     page.on('console', (m) => {
       if (/Content Security Policy refused/.test(m.text())) refused.push(m.text());
     });
-    await openHomeAs(page, DEMO.rep);
-    const rows = page.locator('[data-test="library-rows"] .home-row');
-    await rows.first().waitFor();
-    const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-id') ?? ''));
-    const id = ids.find((candidate) => sameId(candidate, LIBRARY.pastedMarkup))!;
+    const id = await openPastedItem(page);
     expect(
       await writeRichText(
         page,
