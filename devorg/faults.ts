@@ -1,5 +1,6 @@
 // Faults on demand, so tests can prove the app survives a slow or failing org: latency, a random
-// failure rate, an expired session, a failing object or a failing route.
+// failure rate, an expired session, a failing object or a failing route, and a lost answer (the
+// write is carried out, then the connection drops before the client hears back).
 
 export interface FaultAnswer {
   /** HTTP status; 500 by default, 400 when only an errorCode is given. */
@@ -20,6 +21,8 @@ export interface FaultState {
   failingRoutes: RouteFault[];
   /** When sessions were last forced to expire (ms); the tokens issued before answer 401. */
   sessionsExpiredAt: number | null;
+  /** Objects whose writes are carried out and then answered by a dropped connection. */
+  lostAnswers: string[];
 }
 
 export interface FaultPatch {
@@ -29,6 +32,7 @@ export interface FaultPatch {
   failingRoutes?: RouteFault[];
   /** true: every token issued so far stops working now. */
   expireSessions?: boolean;
+  lostAnswers?: string[];
 }
 
 export class Faults implements FaultState {
@@ -37,6 +41,7 @@ export class Faults implements FaultState {
   failingObjects: Record<string, FaultAnswer> = {};
   failingRoutes: RouteFault[] = [];
   sessionsExpiredAt: number | null = null;
+  lostAnswers: string[] = [];
   /** Forced expiries so far; never reset, so a reset of the faults brings no ended token back. */
   expiryRound = 0;
 
@@ -54,6 +59,7 @@ export class Faults implements FaultState {
     this.failingObjects = {};
     this.failingRoutes = [];
     this.sessionsExpiredAt = null;
+    this.lostAnswers = [];
   }
 
   /**
@@ -63,7 +69,14 @@ export class Faults implements FaultState {
   apply(patch: FaultPatch): void {
     if (typeof patch !== 'object' || patch === null || Array.isArray(patch))
       throw new Error('faults must be an object');
-    const allowed = ['latencyMs', 'failureRate', 'failingObjects', 'failingRoutes', 'expireSessions'];
+    const allowed = [
+      'latencyMs',
+      'failureRate',
+      'failingObjects',
+      'failingRoutes',
+      'expireSessions',
+      'lostAnswers',
+    ];
     for (const k of Object.keys(patch))
       if (!allowed.includes(k)) throw new Error(`unknown fault setting: ${k}`);
     const latencyMs = patch.latencyMs === undefined ? undefined : num(patch.latencyMs, 'latencyMs', 0, 60000);
@@ -92,12 +105,19 @@ export class Faults implements FaultState {
     }
     if (patch.expireSessions !== undefined && typeof patch.expireSessions !== 'boolean')
       throw new Error('expireSessions must be true or false');
+    const lostAnswers = patch.lostAnswers;
+    if (
+      lostAnswers !== undefined &&
+      (!Array.isArray(lostAnswers) || lostAnswers.some((name) => typeof name !== 'string'))
+    )
+      throw new Error('lostAnswers must be a list of object names');
 
     if (latencyMs !== undefined) this.latencyMs = latencyMs;
     if (failureRate !== undefined) this.failureRate = failureRate;
     if (failingObjects) this.failingObjects = failingObjects;
     if (failingRoutes) this.failingRoutes = failingRoutes;
     if (patch.expireSessions) this.expireSessions();
+    if (lostAnswers) this.lostAnswers = [...lostAnswers];
   }
 
   expireSessions(): void {
@@ -107,6 +127,15 @@ export class Faults implements FaultState {
 
   failObject(objectName: string, answer: FaultAnswer = {}): void {
     this.failingObjects[objectName] = checkedAnswer(answer, objectName);
+  }
+
+  /** Writes of the object are carried out, then the connection drops before the answer. */
+  loseAnswers(objectName: string): void {
+    this.lostAnswers.push(objectName);
+  }
+
+  answerLost(objectName: string): boolean {
+    return this.lostAnswers.some((name) => name.toLowerCase() === objectName.toLowerCase());
   }
 
   failRoute(prefix: string, answer: FaultAnswer = {}): void {
@@ -120,6 +149,7 @@ export class Faults implements FaultState {
       failingObjects: { ...this.failingObjects },
       failingRoutes: this.failingRoutes.map((r) => ({ ...r })),
       sessionsExpiredAt: this.sessionsExpiredAt,
+      lostAnswers: [...this.lostAnswers],
     };
   }
 

@@ -408,6 +408,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
         const body = await jsonObject(req);
         const rec = wrapRuleErrors(() => s.insert(info.name, body, writeContext(session)));
         await persisted();
+        if (faults.answerLost(info.name)) return dropAnswer(res);
         return sendJson(
           res,
           201,
@@ -437,6 +438,7 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
           wrapRuleErrors(() => s.remove(info.name, id, writeContext(session)));
         }
         await persisted();
+        if (faults.answerLost(info.name)) return dropAnswer(res);
         res.writeHead(204);
         res.end();
         return;
@@ -444,6 +446,11 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
     }
     throw notFoundResource();
   }
+
+  /** The write is done; the client never hears of it, as when the connection drops on the way back. */
+  const dropAnswer = (res: ServerResponse): void => {
+    res.socket?.destroy();
+  };
 
   // ---- admin ----
 

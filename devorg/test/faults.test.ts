@@ -113,6 +113,25 @@ describe('faults', () => {
     expect((await f.query('SELECT Id FROM Item__c')).status).toBe(200);
   });
 
+  it('loses the answer of a write it carried out: create, update and delete, by object', async () => {
+    const t = await f.call('POST', '/services/data/v41.0/sobjects/Brand__c', { Title__c: 'kept' });
+    const id = t.json.id as string;
+    f.org.faults.apply({ lostAnswers: ['brand__c'] });
+    const dropped = (method: string, path: string, body?: unknown) =>
+      expect(f.call(method, path, body)).rejects.toThrow();
+    await dropped('POST', '/services/data/v41.0/sobjects/Brand__c', { Title__c: 'unanswered' });
+    await dropped('PATCH', `/services/data/v41.0/sobjects/Brand__c/${id}`, { Title__c: 'moved' });
+    const titles = () => f.org.records('Brand__c').map((r) => r.Title__c);
+    expect(titles()).toEqual(expect.arrayContaining(['unanswered', 'moved']));
+    await dropped('DELETE', `/services/data/v41.0/sobjects/Brand__c/${id}`);
+    expect(titles()).not.toContain('moved');
+    // Reads and other objects answer as ever.
+    expect((await brands()).status).toBe(200);
+    expect((await f.call('POST', '/services/data/v41.0/sobjects/Item__c', {})).status).toBe(201);
+    expect(f.org.faults.state().lostAnswers).toEqual(['brand__c']);
+    f.org.reset();
+  });
+
   it('fails a route by path prefix', async () => {
     f.org.faults.failRoute('/services/apexrest/');
     expect((await f.call('POST', '/services/apexrest/NotificationAPI', { userId: 'x' })).status).toBe(500);
@@ -159,6 +178,8 @@ describe('admin endpoint', () => {
       { failingRoutes: [{ prefix: '/services/', status: 600 }] },
       { failingRoutes: [{ prefix: '/services/', status: 'x' }] },
       { expireSessions: 'yes' },
+      { lostAnswers: 'Brand__c' },
+      { lostAnswers: [1] },
     ]) {
       expect((await admin('faults', bad)).status, JSON.stringify(bad)).toBe(400);
     }
@@ -173,7 +194,7 @@ describe('admin endpoint', () => {
     const state = await (await admin('state')).json();
     expect(state).toMatchObject({
       clockOffsetMs: 0,
-      faults: { latencyMs: 0, failureRate: 0, failingObjects: {}, failingRoutes: [] },
+      faults: { latencyMs: 0, failureRate: 0, failingObjects: {}, failingRoutes: [], lostAnswers: [] },
     });
     expect((await brands()).status).toBe(200);
     expect((await admin('reset', { x: 1 }, { 'Content-Type': 'text/plain' })).status).toBe(415);
