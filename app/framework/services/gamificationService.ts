@@ -28,6 +28,7 @@ import { GamificationPointsCollection } from './collections/gamificationPointsCo
 import { GamificationBonusPointsCollection } from './collections/gamificationBonusPointsCollection';
 import { GamificationPointsModel } from './models/gamificationPointsModel';
 import { comparableText, isoNow } from './instantText';
+import { answerLost } from './answerLost';
 import type { UserContext } from './jfwService';
 import './jfwService';
 import { bindMembers } from '../bindMembers';
@@ -397,6 +398,29 @@ export class GamificationService {
     });
   }
 
+  /**
+   * After a grant whose answer was lost: the points rows read again, and the row it wrote if it is
+   * there. Until such a read succeeds the cache counts as unread, so the next grant reads it first
+   * and never pays the same record twice.
+   */
+  private async landedGrant(grant: PointsGrant, sentAt: string): Promise<PlatformRecord | undefined> {
+    this.pointsLoaded = false;
+    let rows: PlatformRecord[];
+    try {
+      rows = await this.fetchPointsData();
+    } catch (error) {
+      console.log('Points reread after a lost answer failed', error);
+      return undefined;
+    }
+    return rows.find(
+      (row) =>
+        row.Module_Name__c === grant.moduleName &&
+        id15(row.RecordId__c) === id15(grant.recordId) &&
+        amount(row.Points__c) === grant.points &&
+        comparableText(row.Timestamp__c) >= sentAt,
+    );
+  }
+
   private skip(what: string, reason: string): GrantOutcome {
     console.log(`No points for ${what}: ${reason}`);
     return { status: 'skipped', reason };
@@ -432,12 +456,18 @@ export class GamificationService {
       const decision = decide();
       if (typeof decision === 'string') return this.skip(what, decision);
       const grant: PointsGrant = { ...decision, userId };
+      const sentAt = isoNow();
       try {
         const answer = await this.sendPoints(grant);
         grant.id = answer?.id;
         this.appendDataToLocalModel(grant);
         return { status: 'granted', grant };
       } catch (error) {
+        const landed = answerLost(error) ? await this.landedGrant(grant, sentAt) : undefined;
+        if (landed) {
+          grant.id = typeof landed.Id === 'string' ? landed.Id : undefined;
+          return { status: 'granted', grant };
+        }
         console.log(`Points write failed for ${what}`, error);
         return { status: 'failed', error };
       }

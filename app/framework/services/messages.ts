@@ -501,6 +501,10 @@ export const ENGLISH = {
   ProductsLoadFailed: 'The products could not be loaded. Please go back and try again.',
   ShareFailed: 'Your input could not be shared. Please try again.',
   PhotoTooLarge: 'This photo is too large to be shared.',
+
+  // A write whose answer never came, when the reread could not tell either: trying again is safe.
+  SaveUnconfirmed:
+    'The connection dropped before the save was confirmed. Your work is still here: please check your connection and try again.',
 };
 
 export type MessageTable = typeof ENGLISH;

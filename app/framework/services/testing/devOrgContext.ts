@@ -58,8 +58,11 @@ export async function connectAs(userKey: string, options: ConnectOptions = {}): 
   const started = options.started ?? (await startDevOrg(options.devOrg));
   let session = sessionFromToken(await started.loginAs(userKey));
   const http: HttpRequest[] = [];
+  const device = new FakeDevice();
   const countingFetch: typeof fetch = (input, init) => {
     const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
+    // A device without network reaches nothing, as fetch fails in a browser gone offline.
+    if (!device.isOnline()) return Promise.reject(new TypeError('Failed to fetch'));
     http.push({ method: init?.method ?? 'GET', path: url.pathname });
     return fetch(input, init);
   };
@@ -98,7 +101,6 @@ export async function connectAs(userKey: string, options: ConnectOptions = {}): 
     getCurrentUser: (success: (account: UserAccount) => void) => success(accountOf(session)),
     logout: () => undefined,
   };
-  const device = new FakeDevice();
   const injector = new Injector()
     .provide('rest', rest)
     .provide('accountManager', accountManager)

@@ -97,6 +97,8 @@ export class BrandDetailsController implements ScreenController {
   private readonly vs: ViewState<BrandDetailsViewState>;
   private readonly panels: BrandInfoPanelCollection;
   private readonly pins: BrandInfoPanelPinnedCollection;
+  /** A pin write failed and the pins could not be read since: the org may hold another pin than shown. */
+  private pinsUnsure = false;
   private readonly brands: BrandInfoCollection;
 
   constructor(
@@ -247,6 +249,9 @@ export class BrandDetailsController implements ScreenController {
   async pinPanel(panel: Panel): Promise<void> {
     const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     try {
+      // After a failed write nobody knows what the org holds: a pin shown otherwise than it is there
+      // is shown as it is, and this tap does nothing more.
+      if (this.pinsUnsure && !(await this.pinShownIsThere())) return;
       const pinned = this.vs.pinnedPanel;
       if (!pinned) {
         await this.insertUpdateRecord(this.prepareInsertRecord(panel));
@@ -257,9 +262,45 @@ export class BrandDetailsController implements ScreenController {
       }
     } catch (error) {
       console.log('Pin write failed', error);
+      await this.afterFailedWrite(panel);
     } finally {
       close();
     }
+  }
+
+  /**
+   * A write that failed may have landed (its answer lost on the way): the pins are read again, so
+   * the next tap acts on the pin that is there and never makes a second pin for the brand. A pin
+   * that landed on the tapped panel pays as a written one does.
+   */
+  private async afterFailedWrite(panel: Panel): Promise<void> {
+    const shown = this.vs.pinnedPanel;
+    let current: PlatformRecord | null;
+    try {
+      current = await this.readPins();
+    } catch (error) {
+      console.log('Pin reread after a failed write failed', error);
+      this.pinsUnsure = true;
+      return;
+    }
+    this.pinsUnsure = false;
+    this.vs.pinnedPanel = current;
+    this.populatePinnedContent();
+    if (current && current.Brand_Info_Panel__c === panel.Id && shown?.Brand_Info_Panel__c !== panel.Id)
+      this.payPin(current);
+  }
+
+  /** Reads the pins; true when the org holds the pin the screen shows (else the screen now shows the org's). */
+  private async pinShownIsThere(): Promise<boolean> {
+    const shown = this.vs.pinnedPanel;
+    const current = await this.readPins();
+    this.pinsUnsure = false;
+    this.vs.pinnedPanel = current;
+    this.populatePinnedContent();
+    return (
+      (current?.Id ?? null) === (shown?.Id ?? null) &&
+      (current?.Brand_Info_Panel__c ?? null) === (shown?.Brand_Info_Panel__c ?? null)
+    );
   }
 
   prepareInsertRecord(panel: Panel): PlatformRecord {
@@ -283,11 +324,15 @@ export class BrandDetailsController implements ScreenController {
     const answer = (await this.scope.track(this.pins.upsertEntityToSfdc(pin))) as { id?: string } | undefined;
     const written: PlatformRecord = { ...pin, Id: answer?.id ?? pin.Id };
     // The points use the written record; the reread runs beside them and never waits for them.
+    this.payPin(written);
+    await this.refreshPins(written);
+  }
+
+  private payPin(written: PlatformRecord): void {
     this.scope.track(this.injector.get('jfwService').getJFWFromSFDC()).then(
       (ctx) => (ctx.isCoachingAdmin ? null : this.activateGamificationForPin(written)),
       (error: unknown) => console.log('Pin points failed', error),
     );
-    await this.refreshPins(written);
   }
 
   async deleteRecord(pin: PlatformRecord): Promise<void> {

@@ -12,6 +12,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { MessageTable } from '../../../framework/services/messages';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
 import { holdOverlay } from '../../../framework/services/busy';
+import { answerLost } from '../../../framework/services/answerLost';
 import { BrandInformationOrderCollection } from '../../../framework/services/collections/brandInformationOrderCollection';
 import { OrderValueCalculationPreferencesCollection } from '../../../framework/services/collections/orderValueCalculationPreferencesCollection';
 import { OrderValueCalculationPreferencesModel } from '../../../framework/services/models/orderValueCalculationPreferencesModel';
@@ -49,6 +50,8 @@ export class ValueOrderCalculatorController implements ScreenController {
   private readonly vs: ViewState<ValueOrderCalculatorViewState>;
   private contextRead: Promise<void> = Promise.resolve();
   private saving: Promise<void> = Promise.resolve();
+  /** A create's answer was lost and the list has not been read since. */
+  private createUnsure = false;
 
   constructor(
     viewState: ViewState<Partial<ValueOrderCalculatorViewState>>,
@@ -177,10 +180,31 @@ export class ValueOrderCalculatorController implements ScreenController {
    * Id. The list is the one at the call; the write waits for the saves before it. Never rejects:
    * a failed save is logged and the platform keeps the previous record.
    */
+  /**
+   * Reads the division's newest preference and, when it is the user's, takes it as the record of
+   * the visit. False when the read failed (the next save asks again).
+   */
+  private async adoptCreated(): Promise<boolean> {
+    let newest: PlatformRecord | undefined;
+    try {
+      newest = (await new OrderValueCalculationPreferencesCollection(this.injector).read())[0];
+    } catch (error) {
+      console.log('Calculator: reading the list after a lost answer failed', error);
+      return false;
+    }
+    this.createUnsure = false;
+    const owner = newest?.User_Order_Calculation_Preference__c;
+    const mine = typeof owner === 'string' && owner.slice(0, 15) === (this.vs.userId ?? '').slice(0, 15);
+    if (newest && typeof newest.Id === 'string' && mine) this.vs.preference = newest;
+    return true;
+  }
+
   savePreference(): Promise<void> {
     const lists = preferenceFields(this.vs.brandsList);
     const turn = this.saving.then(async () => {
       await this.contextRead;
+      // A create whose answer was lost may have made the record: find it before creating another.
+      if (this.createUnsure && !(await this.adoptCreated())) return;
       const record = (this.vs.preference ?? new OrderValueCalculationPreferencesModel()) as PlatformRecord;
       record.User_Order_Calculation_Preference__c = this.vs.userId;
       record.Division__c = this.vs.divisionId;
@@ -195,6 +219,10 @@ export class ValueOrderCalculatorController implements ScreenController {
         }
       } catch (error) {
         console.log('Calculator: saving the list failed', error);
+        if (typeof record.Id !== 'string' && answerLost(error)) {
+          this.createUnsure = true;
+          await this.adoptCreated();
+        }
       }
     });
     this.saving = turn;

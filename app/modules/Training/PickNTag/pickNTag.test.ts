@@ -157,7 +157,12 @@ describe('pick and tag screen', () => {
     await w.controller.onShareClick();
     expect(w.vs.commentWithHashTags).toBe('');
     const [share, photo] = w.org.rest.callsOf('create').map((c) => c.args[1] as Record<string, unknown>);
-    expect(share).toEqual({ PicNTag_Comments__c: '#Good ', User__c: USER_ID });
+    // The share is named, so that a share whose answer was lost can be found again.
+    expect(share).toEqual({
+      Name: expect.stringMatching(`^${USER_ID}_\\d+_`),
+      PicNTag_Comments__c: '#Good ',
+      User__c: USER_ID,
+    });
     expect(photo).toMatchObject({ Body: PICTURE, ParentId: SHARE_ID, OwnerId: USER_ID });
     expect(photo.Name).toMatch(
       new RegExp(
@@ -272,7 +277,9 @@ describe('pick and tag screen', () => {
     expect(created(w.org)).toEqual([]);
     user.resolve({ totalSize: 1, done: true, records: [{ Id: USER_ID }] });
     await first;
-    expect(w.org.createsOf('PicNTagShares__c')).toEqual([{ PicNTag_Comments__c: '#Good', User__c: USER_ID }]);
+    expect(w.org.createsOf('PicNTagShares__c')).toEqual([
+      { Name: expect.any(String), PicNTag_Comments__c: '#Good', User__c: USER_ID },
+    ]);
   });
 
   it.each([
@@ -291,24 +298,39 @@ describe('pick and tag screen', () => {
     expect(created(w.org)).toEqual([]);
   });
 
-  it('a comment left unshared comes back on the next visit, also after a share that failed on a screen already left; a share ends it', async () => {
+  it.each([
+    ['HOME, a normal leave', false, ''],
+    ['the no-internet screen', true, '#Good first'],
+  ])('a comment left by %s comes back: %j', async (_how, offline, shown) => {
     const org = contextOrg(userContext(), records());
     const first = await open(org);
     first.vs.commentWithHashTags = '#Good first';
+    if (offline) (org.injector.get('device') as FakeDevice).goOffline();
     first.scope.dispose();
+    (org.injector.get('device') as FakeDevice).online = true;
+    const second = await open(org);
+    expect(second.vs.commentWithHashTags).toBe(shown);
+    // Once: a normal leave after the way back forgets it.
+    second.scope.dispose();
+    expect((await open(org)).vs.commentWithHashTags).toBe('');
+  });
+
+  it('a share that failed on a screen already left comes back once; a share ends it', async () => {
+    const org = contextOrg(userContext(), records());
+    const first = await open(org);
+    first.vs.commentWithHashTags = '#Good first';
+    const creates = org.rest.createHandler;
+    org.rest.createHandler = () => FakeRestClient.error('UNABLE_TO_LOCK_ROW');
+    const sharing = first.controller.onShareClick();
+    first.scope.dispose();
+    await sharing;
+    org.rest.createHandler = creates;
     const second = await open(org);
     expect(second.vs.commentWithHashTags).toBe('#Good first');
 
-    // The share fails after the screen was left: the comment is kept for the next visit.
-    org.rest.createHandler = () => FakeRestClient.error('UNABLE_TO_LOCK_ROW');
-    const sharing = second.controller.onShareClick();
+    await second.controller.onShareClick();
+    expect(org.createsOf('PicNTagShares__c')).toHaveLength(2);
     second.scope.dispose();
-    await sharing;
-    const third = await open(org);
-    expect(third.vs.commentWithHashTags).toBe('#Good first');
-
-    await third.controller.onShareClick();
-    third.scope.dispose();
     expect((await open(org)).vs.commentWithHashTags).toBe('');
   });
 

@@ -13,6 +13,8 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { MessageTable } from '../../../framework/services/messages';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
 import { holdOverlay } from '../../../framework/services/busy';
+import { answerLost } from '../../../framework/services/answerLost';
+import { quote } from '../../../framework/services/soqlLiteral';
 import { UserCollection } from '../../../framework/services/collections/userCollection';
 import { PickNTagCollection } from '../../../framework/services/collections/pickNTagCollection';
 import { MobileTrainingCollection } from '../../../framework/services/collections/mobileTrainingCollection';
@@ -39,6 +41,8 @@ export const CAMERA_DELAY_MS = 100;
 export const NO_PICTURE = 'No Picture Found.';
 export const NO_COMMENTS = 'No Comments entered.';
 const COMMENT_DRAFT = 'pickNTag:comment';
+/** The name and comment of a share whose create may have landed unseen. */
+const PENDING_SHARE = 'pickNTag:pendingShare';
 export const SHARED = 'Your input has been shared.';
 
 export interface PickNTagViewState extends FooterOperations {
@@ -53,6 +57,18 @@ export interface PickNTagViewState extends FooterOperations {
   listOfHashTags: { label: string }[];
   activeUserId: string | null;
   GamificationDetails: PlatformRecord | null;
+}
+
+/** A share's own name, by which it is found again when the answer to its create was lost. */
+export function shareName(userId: string, at: Date = new Date()): string {
+  return `${userId}_${at.getTime()}_${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** A create whose answer was lost, and whose lookup could not tell whether it landed. */
+class ShareUnconfirmed extends Error {
+  constructor(readonly reason: unknown) {
+    super('The share may or may not have been stored');
+  }
 }
 
 /** The photo's name: the user's Id, "_", the device's text of the date and time, ".jpeg". */
@@ -91,15 +107,15 @@ export class PickNTagController implements ScreenController {
 
   init(): void {
     trackScreen(this.injector.get('analytics'), 'PicNTag Screen');
-    // A comment typed on an earlier visit that never reached the org (the network went, the user
-    // left) comes back; leaving keeps the one typed now.
+    // The screen opens empty, but for a comment whose share failed or that the no-internet screen
+    // cut off: that comes back once. A normal leave forgets the comment.
     const drafts = this.injector.get('draftService');
     this.vs.commentWithHashTags = drafts.get<string>(COMMENT_DRAFT) ?? '';
+    drafts.drop(COMMENT_DRAFT);
     this.scope.onDispose(() => {
-      if (this.sharing) return;
+      if (this.sharing || this.injector.get('device').isOnline()) return;
       const comment = this.vs.commentWithHashTags ?? '';
       if (comment.trim()) drafts.keep(COMMENT_DRAFT, comment);
-      else drafts.drop(COMMENT_DRAFT);
     });
     this.vs.showPicture = true;
     this.scope.setTimeout(() => this.takephoto(), CAMERA_DELAY_MS);
@@ -201,6 +217,7 @@ export class PickNTagController implements ScreenController {
     const close = holdOverlay(this.injector.get('morvekConfigService'), this.scope);
     let shared = false;
     let tooLarge = false;
+    let unconfirmed = false;
     try {
       const userId = await this.userRead;
       if (!userId) throw new Error('The active user is not known');
@@ -209,6 +226,7 @@ export class PickNTagController implements ScreenController {
     } catch (error) {
       tooLarge = error instanceof PhotoTooLargeError;
       console.log('Pick and tag: share failed', error);
+      unconfirmed = error instanceof ShareUnconfirmed;
     } finally {
       this.sharing = false;
       // Not when the next screen has opened the overlay since.
@@ -223,7 +241,9 @@ export class PickNTagController implements ScreenController {
     }
     if (!shared) {
       this.vs.commentWithHashTags = comment;
-      return this.message(tooLarge ? this.vs.locale.PhotoTooLarge : this.vs.locale.ShareFailed, '45%');
+      const locale = this.vs.locale;
+      const text = tooLarge ? locale.PhotoTooLarge : unconfirmed ? locale.SaveUnconfirmed : locale.ShareFailed;
+      return this.message(text, '45%');
     }
     this.message(SHARED, '45%', () => {
       this.vs.picture = null;
@@ -235,29 +255,87 @@ export class PickNTagController implements ScreenController {
   /**
    * The photo made to fit, the share, then its photo; a share whose photo fails is removed again.
    * Rejects on a failure (PhotoTooLargeError before anything is written).
+   * The share carries a name of its own, so a create whose answer was lost is found by it: the share
+   * is looked up before another is made, and its photo before another is attached. Until a lookup
+   * has told, the name is kept for the next SHARE, which looks first.
    */
   private async writeShare(comment: string, picture: string, userId: string): Promise<void> {
     const camera = this.injector.get('camera');
     const body = await fitPhoto(picture, (data, factor) => camera.scalePicture(data, factor));
+    const drafts = this.injector.get('draftService');
+    // Only the same comment shared again is the same share.
+    const kept = drafts.get<{ name: string; comment: string }>(PENDING_SHARE);
+    const pending = kept?.comment === comment ? kept.name : undefined;
+    const name = pending ?? shareName(userId);
+    drafts.keep(PENDING_SHARE, { name, comment });
     const shares = new PickNTagSharesCollection(this.injector);
     const share = new PickNTagSharesModel() as unknown as PlatformRecord;
+    share.Name = name;
     share.PicNTag_Comments__c = comment;
     share.User__c = userId;
-    const created = (await shares.upsertEntityToSfdc(share)) as CreateResult | undefined;
-    if (!created?.id) throw new Error('The share was not created');
+    const found = pending ? await this.findShare(name) : undefined;
+    const shareId = found ?? (await this.create(shares, share, () => this.findShare(name)));
     const photo = new AttachmentModel() as unknown as PlatformRecord;
     photo.Body = body;
-    photo.ParentId = created.id;
+    photo.ParentId = shareId;
     photo.OwnerId = userId;
     photo.Name = photoName(userId);
+    const photos = new AttachmentCollection(this.injector);
     try {
-      await new AttachmentCollection(this.injector).upsertEntityToSfdc(photo);
+      const attached = found ? await this.findPhoto(shareId) : undefined;
+      if (!attached) await this.create(photos, photo, () => this.findPhoto(shareId));
     } catch (error) {
+      if (error instanceof ShareUnconfirmed) throw error;
       await shares
-        .deleteEntityFromSfdc({ Id: created.id })
+        .deleteEntityFromSfdc({ Id: shareId })
+        .then(() => drafts.drop(PENDING_SHARE))
         .catch((removal: unknown) => console.log('Pick and tag: the share without photo stays', removal));
       throw error;
     }
+    drafts.drop(PENDING_SHARE);
+  }
+
+  /**
+   * Creates the record and gives its Id. A lost answer is followed by the lookup: the record found
+   * counts as created, none found is the failure, a lookup that fails too is ShareUnconfirmed.
+   */
+  private async create(
+    collection: PickNTagSharesCollection | AttachmentCollection,
+    record: PlatformRecord,
+    lookUp: () => Promise<string | undefined>,
+  ): Promise<string> {
+    try {
+      const created = (await collection.upsertEntityToSfdc(record)) as CreateResult | undefined;
+      if (!created?.id) throw new Error('The record was not created');
+      return created.id;
+    } catch (error) {
+      if (!answerLost(error)) throw error;
+      let found: string | undefined;
+      try {
+        found = await lookUp();
+      } catch (lookUpError) {
+        console.log('Pick and tag: lookup after a lost answer failed', lookUpError);
+        throw new ShareUnconfirmed(error);
+      }
+      if (!found) throw error;
+      return found;
+    }
+  }
+
+  /** The Id of the user's share of that name, if there is one. */
+  private async findShare(name: string): Promise<string | undefined> {
+    const rows = await new PickNTagSharesCollection(this.injector).read();
+    const row = rows.find((r) => r.Name === name && typeof r.Id === 'string');
+    return row?.Id as string | undefined;
+  }
+
+  /** The Id of a photo attached to the share, if there is one. */
+  private async findPhoto(shareId: string): Promise<string | undefined> {
+    const rows = await new AttachmentCollection(this.injector).read(
+      (soql) => `${soql} WHERE ParentId = ${quote(shareId)}`,
+    );
+    const row = rows.find((r) => typeof r.Id === 'string');
+    return row?.Id as string | undefined;
   }
 
   /** The share points (and an open bonus); nothing without the division's photo share points. */

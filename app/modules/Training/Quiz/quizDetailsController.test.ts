@@ -557,6 +557,61 @@ describe('submit, time-out and the 15-second save', () => {
     ]);
   });
 
+  it('a submitted quiz survives leaving: its reads, write and points run to the end; only the way on is dropped', async () => {
+    const h = await open({ survey: true, quiz: { Feedback__c: true } });
+    const reads = h.org.records.Quiz_User_Answers__c;
+    const slowRead = deferred<void>();
+    h.org.records.Quiz_User_Answers__c = () => slowRead.promise.then(() => (reads as () => never)());
+    const grants = vi.spyOn(h.org.injector.get('gamificationService'), 'grantForRecord');
+    answerAll(h.vs);
+    h.controller.validateAndSubmit();
+    await settle();
+    h.scope.dispose();
+    slowRead.resolve();
+    await settle();
+    expect(
+      writes(h.org).map((w) => [w.op, w.fields.Is_Completed__c, w.fields.Is_Feedback_Completed__c]),
+    ).toEqual([['create', true, true]]);
+    expect(h.navigate).not.toHaveBeenCalled();
+    expect(h.config.getTransparency()?.display).toBe(false);
+    expect(grants).toHaveBeenCalledWith('quiz', expect.objectContaining({ Id: QUIZ_ID }));
+  });
+
+  it.each([
+    ['landed', true, true, null],
+    ['never landed', false, true, 'QuizSaveFailed'],
+    ['landed, the reread failed', true, false, 'SaveUnconfirmed'],
+  ] as const)('a create whose answer was lost and %s', async (_case, lands, rereads, told) => {
+    const h = await open({});
+    const store = h.store;
+    const realCreate = h.org.rest.createHandler;
+    h.org.rest.createHandler = (object, fields) => {
+      if (object !== 'Quiz_User_Answers__c') return realCreate(object, fields);
+      if (lands) realCreate(object, fields);
+      return FakeRestClient.error('NETWORK_ERROR', 'Failed to fetch', 0);
+    };
+    const reads = h.org.records.Quiz_User_Answers__c;
+    let readsLeft = 1;
+    h.org.records.Quiz_User_Answers__c = () =>
+      rereads || readsLeft-- > 0
+        ? (reads as () => never)()
+        : Promise.reject(FakeRestClient.error('NETWORK_ERROR', 'Failed to fetch', 0));
+    answerAll(h.vs);
+    h.controller.validateAndSubmit();
+    await settle();
+    expect(store).toHaveLength(lands ? 1 : 0);
+    if (told) expect(h.openPopup).toHaveBeenLastCalledWith(h.vs.locale[told], 'OK', '70%');
+    else expect(h.navigate).toHaveBeenCalledWith('quizResult', { quizId: QUIZ_ID, retakeTest: true });
+    if (!told) return;
+    // Submit again: a record that landed is found, one that did not is written now; once either way.
+    h.org.rest.createHandler = realCreate;
+    h.org.records.Quiz_User_Answers__c = reads;
+    h.controller.validateAndSubmit();
+    await settle();
+    expect(store).toHaveLength(1);
+    expect(h.navigate).toHaveBeenCalledWith('quizResult', { quizId: QUIZ_ID, retakeTest: true });
+  });
+
   it('leaving stops every timer and writes nothing more', async () => {
     const h = await open({});
     answerAll(h.vs);

@@ -27,6 +27,9 @@ import { SurveyCollection } from '../../../framework/services/collections/survey
 import { QuizListCollection } from '../../../framework/services/collections/quizListCollection';
 import { QuizUserAnswersModel } from '../../../framework/services/models/quizUserAnswersModel';
 import { isTrue, minutes, QuizTaps } from './quizScreen';
+import { labelSet } from '../../../framework/services/quizService';
+import { answerLost } from '../../../framework/services/answerLost';
+import '../../../framework/services/draftService';
 import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/gamificationService';
@@ -64,6 +67,42 @@ export interface QuizDetailsViewState {
   quizUnavailable: boolean;
 }
 
+/** The fields of an attempt write, and the Id it updated (null for a create). */
+export interface SentAttempt {
+  Id: string | null;
+  Answer_Point__c: number;
+  Answer__c: string;
+  Remaining_Time__c: number;
+  Is_Completed__c: boolean;
+  Is_Feedback_Completed__c: boolean;
+  Retake_Occurence__c: number;
+}
+
+/** Ticks not yet written, and a write of them whose answer was lost. */
+interface QuizDraft {
+  answers: string;
+  sent: SentAttempt | null;
+}
+
+/** A write whose answer was lost, and whose reread could not tell whether it landed. */
+class SaveUnconfirmed extends Error {
+  constructor(readonly reason: unknown) {
+    super('The attempt may or may not have been written');
+  }
+}
+
+/** The attempt is the record a write sent: same record (for an update), answers, flags and take. */
+export function isSent(row: PlatformRecord, sent: SentAttempt): boolean {
+  const id = typeof row.Id === 'string' ? row.Id.slice(0, 15) : '';
+  return (
+    (sent.Id === null || id === sent.Id.slice(0, 15)) &&
+    row.Answer__c === sent.Answer__c &&
+    row.Is_Completed__c === sent.Is_Completed__c &&
+    row.Is_Feedback_Completed__c === sent.Is_Feedback_Completed__c &&
+    Number(row.Retake_Occurence__c) === sent.Retake_Occurence__c
+  );
+}
+
 /** The two flags of a save: feedback pending needs a feedback survey to finish it. */
 export function attemptFlags(
   kind: SaveKind,
@@ -96,7 +135,10 @@ export class QuizDetailsController implements ScreenController {
   /** When a timed quiz runs out; the minutes left are read from it, not from the shown text. */
   private deadline: number | null = null;
   private hasQuestions = false;
-  private surveyRead: Promise<void> = Promise.resolve();
+  private surveyRead: Promise<string | null> = Promise.resolve(null);
+  /** A write whose answer was lost and not yet found on the org: the next final save looks for it. */
+  private unconfirmed: SentAttempt | null = null;
+  private readonly draftKey: string;
   /** The save lane: each save starts when the one before has settled. */
   private saving: Promise<void> = Promise.resolve();
   private finalSaveRunning = false;
@@ -144,6 +186,8 @@ export class QuizDetailsController implements ScreenController {
     this.reports = new QuizQuestionAnswersReportCollection(injector);
     this.surveys = new SurveyCollection(injector);
     bindMembers(this, QuizDetailsController.prototype);
+    this.draftKey = `quiz:${quizId}:${isTrue(this.vs.retakeTest) ? 'retake' : 'take'}`;
+    scope.onDispose(() => this.keepDraft());
     if (!this.isReview) {
       this.secondsTimer = scope.setInterval(() => (this.vs.timeTaken += 1), SECOND_MS);
       this.saveTimer = scope.setInterval(this.onSaveTimer, INTERMEDIATE_SAVE_MS);
@@ -195,15 +239,23 @@ export class QuizDetailsController implements ScreenController {
       },
       (error: unknown) => console.log('Quiz user context failed', error),
     );
-    this.surveyRead = this.scope.track(this.surveys.read()).then(
+    // The final save needs the answer even when the screen has gone; the screen takes it while it lives.
+    const surveys = this.surveys.read();
+    this.surveyRead = surveys.then(
       (records) => {
         // Newest first: the last match, the one created first, decides.
+        let surveyId: string | null = null;
         for (const record of records) {
-          if (record.Quiz_Master__c === quizId && typeof record.Id === 'string') this.vs.surveyId = record.Id;
+          if (record.Quiz_Master__c === quizId && typeof record.Id === 'string') surveyId = record.Id;
         }
+        return surveyId;
       },
-      (error: unknown) => console.log('Feedback survey read failed', error),
+      (error: unknown) => {
+        console.log('Feedback survey read failed', error);
+        return null;
+      },
     );
+    void this.scope.track(this.surveyRead).then((surveyId) => (this.vs.surveyId = surveyId));
     let records: PlatformRecord[];
     try {
       records = await this.scope.track(this.questions.read());
@@ -234,18 +286,51 @@ export class QuizDetailsController implements ScreenController {
       console.log('Quiz attempts read failed', error);
       return;
     }
-    if (records.length === 0 || isTrue(this.vs.retakeTest)) return;
     const attempt = records[0];
+    const draft = this.injector.get('draftService').get<QuizDraft>(this.draftKey);
+    if (draft?.sent) this.unconfirmed = draft.sent;
+    if (!attempt || isTrue(this.vs.retakeTest)) {
+      this.restoreDraft(draft);
+      return;
+    }
     const questions = this.vs.quizzes;
     this.vs.quizzesUserAnswers = attempt;
     this.service.populateAnsweredData(attempt, questions);
     this.service.isValidQuiz(questions);
     this.service.disableAnsweredQuestion(questions, attempt);
-    if (attempt.Is_Completed__c !== true) return;
+    if (attempt.Is_Completed__c !== true) {
+      this.restoreDraft(draft);
+      return;
+    }
+    this.injector.get('draftService').drop(this.draftKey);
     this.service.markAllAsDisabled(questions);
     this.stopTimers();
     this.vs.disableSubmit = true;
     void this.showFinished(attempt);
+  }
+
+  /** Ticks of an earlier visit whose attempt was never written, over what the attempt restored. */
+  private restoreDraft(draft: QuizDraft | undefined): void {
+    if (!draft) return;
+    const stored = this.service.splitUserAnswerString({ Answer__c: draft.answers });
+    for (const question of this.vs.quizzes) {
+      const labels = stored[question.id];
+      if (!labels) continue;
+      const chosen = labelSet(labels);
+      for (const option of question.options) option.isSelected = chosen.has(option.value);
+    }
+    this.service.isValidQuiz(this.vs.quizzes);
+  }
+
+  /** Ticks not yet written stay for the next visit, with a write that may have landed unseen. */
+  private keepDraft(): void {
+    if (this.finished || this.isReview || this.vs.disableSubmit || !this.hasQuestions) return;
+    const answers = this.service.getUserQuizAnswersString(this.vs.quizzes);
+    const ticked = this.vs.quizzes.some((q) => q.options.some((o) => o.isSelected));
+    if (!ticked && !this.unconfirmed) return;
+    this.injector
+      .get('draftService')
+      .keep(this.draftKey, { answers, sent: this.unconfirmed } satisfies QuizDraft);
   }
 
   private async showFinished(attempt: PlatformRecord): Promise<void> {
@@ -415,63 +500,104 @@ export class QuizDetailsController implements ScreenController {
   }
 
   private async writeAttempt(kind: SaveKind): Promise<void> {
-    if (this.scope.disposed || this.finished) return;
     const final = kind !== 'intermediate';
+    if (this.finished || (!final && this.scope.disposed)) return;
+    // A final save runs to its end whatever the user does; an intermediate one stops with the screen
+    // (and still settles, so a final save queued behind it runs).
+    const own = async <T>(work: PromiseLike<T>): Promise<T> => {
+      const value = await work;
+      if (!final && this.scope.disposed) throw new Error('The quiz screen has gone');
+      return value;
+    };
     const quizId = this.vs.quizId as string;
+    const drafts = this.injector.get('draftService');
     try {
       // The flags and the way on need the feedback survey read to have ended.
-      if (final) await this.surveyRead;
+      const surveyId = final ? await this.surveyRead : this.vs.surveyId;
       const collection = new QuizUserAnswersCollection(this.injector);
       collection.setQuizId(quizId);
-      const picked = (await this.scope.track(collection.read()))[0];
-      const fields = {
-        Answer_Point__c: this.service.getUserQuizScore(this.vs.quizzes),
-        Answer__c: this.service.getUserQuizAnswersString(this.vs.quizzes),
-        Remaining_Time__c: this.calculateRemainingTime(this.vs.quizRemainingTime.timer),
-        ...attemptFlags(kind, this.hasFeedback()),
-        Retake_Occurence__c: takeNumber(picked),
-      };
-      let record: object;
-      if (picked && picked.Is_Completed__c !== true) {
-        record = { Id: picked.Id, ...fields };
-      } else {
-        record = Object.assign(new QuizUserAnswersModel(), fields, {
-          Quiz_Id__c: quizId,
-          User_Id__c: this.vs.userId ?? (await this.currentUserId()),
-        });
+      const picked = (await own(collection.read()))[0];
+      // A submit whose answer was lost and that landed after all is not written again.
+      const landed = final && !!this.unconfirmed && !!picked && isSent(picked, this.unconfirmed);
+      if (!landed) {
+        const fields = {
+          Answer_Point__c: this.service.getUserQuizScore(this.vs.quizzes),
+          Answer__c: this.service.getUserQuizAnswersString(this.vs.quizzes),
+          Remaining_Time__c: this.calculateRemainingTime(this.vs.quizRemainingTime.timer),
+          ...attemptFlags(kind, this.hasFeedback(surveyId)),
+          Retake_Occurence__c: takeNumber(picked),
+        };
+        const update = picked && picked.Is_Completed__c !== true;
+        const record: object = update
+          ? { Id: picked.Id, ...fields }
+          : Object.assign(new QuizUserAnswersModel(), fields, {
+              Quiz_Id__c: quizId,
+              User_Id__c: this.vs.userId ?? (await this.currentUserId(own)),
+            });
+        if (!final && this.scope.disposed) return;
+        const sent: SentAttempt = { ...fields, Id: update ? (picked.Id as string) : null };
+        try {
+          await own(collection.upsertEntityToSfdc(record));
+        } catch (error) {
+          if (!answerLost(error)) throw error;
+          this.unconfirmed = sent;
+          if (!(await this.sentIsThere(quizId, sent, own))) throw error;
+        }
       }
-      if (this.scope.disposed) return;
-      await this.scope.track(collection.upsertEntityToSfdc(record));
     } catch (error) {
       console.log('Quiz answers save failed', error);
       if (final) {
         this.finalSaveRunning = false;
         this.vs.isQuizSubmitted = false;
         this.closeBusy();
-        this.tell('QuizSaveFailed');
+        // A gone screen says nothing: its ticks wait in the draft.
+        if (!this.scope.disposed)
+          this.tell(error instanceof SaveUnconfirmed ? 'SaveUnconfirmed' : 'QuizSaveFailed');
+        else this.keepDraft();
       }
       return;
     }
+    this.unconfirmed = null;
     if (!final) return;
+    drafts.drop(this.draftKey);
     this.finished = true;
     this.finalSaveRunning = false;
     this.vs.disableSubmit = true;
     this.stopTimers();
     this.activateGamification();
+    // Only the way on is dropped when the screen has gone.
+    if (this.scope.disposed) return;
     if (this.hasFeedback()) this.navigateToFeedback();
     else this.navigateToQuizResult();
     this.closeBusy();
   }
 
-  private async currentUserId(): Promise<string | null> {
-    const ctx = await this.scope.track(this.injector.get('jfwService').getJFWFromSFDC());
+  /** After a lost answer: the user's attempts read again, newest first; the record sent is there or not. */
+  private async sentIsThere(
+    quizId: string,
+    sent: SentAttempt,
+    own: <T>(work: PromiseLike<T>) => Promise<T>,
+  ): Promise<boolean> {
+    const collection = new QuizUserAnswersCollection(this.injector);
+    collection.setQuizId(quizId);
+    let rows: PlatformRecord[];
+    try {
+      rows = await own(collection.read());
+    } catch (error) {
+      throw new SaveUnconfirmed(error);
+    }
+    return rows.some((row) => isSent(row, sent));
+  }
+
+  private async currentUserId(own: <T>(work: PromiseLike<T>) => Promise<T>): Promise<string | null> {
+    const ctx = await own(this.injector.get('jfwService').getJFWFromSFDC());
     const id = ctx.userData?.Id;
     return typeof id === 'string' ? id : null;
   }
 
   /** The quiz has a feedback survey the user can answer. */
-  private hasFeedback(): boolean {
-    return !!this.vs.quizInfo?.Feedback__c && !!this.vs.surveyId;
+  private hasFeedback(surveyId: string | null = this.vs.surveyId): boolean {
+    return !!this.vs.quizInfo?.Feedback__c && !!surveyId;
   }
 
   /**
@@ -526,7 +652,7 @@ export class QuizDetailsController implements ScreenController {
     this.releaseOverlay = null;
   }
 
-  private tell(key: 'QuizLoadFailed' | 'QuizSaveFailed' | 'QuizAnswersLoadFailed'): void {
+  private tell(key: 'QuizLoadFailed' | 'QuizSaveFailed' | 'QuizAnswersLoadFailed' | 'SaveUnconfirmed'): void {
     this.taps.tell(this.vs.locale[key]);
   }
 }

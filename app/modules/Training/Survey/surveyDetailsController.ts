@@ -21,6 +21,7 @@ import type { MessageTable } from '../../../framework/services/messages';
 import type { MorvekConfigService } from '../../../framework/services/morvekConfigService';
 import type { GrantOutcome } from '../../../framework/services/gamificationService';
 import { withBusy } from '../../../framework/services/busy';
+import { answerLost } from '../../../framework/services/answerLost';
 import { SurveyEmoticonsCollection } from '../../../framework/services/collections/surveyEmoticonsCollection';
 import { SurveyQuestionAnswersCollection } from '../../../framework/services/collections/surveyQuestionAnswersCollection';
 import { SurveyUserAnswersCollection } from '../../../framework/services/collections/surveyUserAnswersCollection';
@@ -58,6 +59,13 @@ export interface SurveyDetailsViewState {
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
+/** A create whose answer was lost, and whose reread could not tell whether it landed. */
+class SaveUnconfirmed extends Error {
+  constructor(readonly reason: unknown) {
+    super('The answer record may or may not have been written');
+  }
+}
+
 /** A save that stopped at the attempt update, after the answer record was written. */
 class AttemptUpdateFailed extends Error {
   constructor(readonly reason: unknown) {
@@ -79,6 +87,8 @@ export class SurveyDetailsController implements ScreenController {
   private attemptCompleted = false;
   private saving = false;
   private readonly draftKey: string;
+  /** Set while a create of this survey's answers may have landed unseen. */
+  private readonly unsureKey: string;
 
   constructor(
     viewState: ViewState<SurveyDetailsViewState>,
@@ -93,6 +103,7 @@ export class SurveyDetailsController implements ScreenController {
     this.retakeTest = params.retakeTest ?? null;
     const surveyId = text(params.surveyId);
     this.draftKey = `survey:${surveyId}:${this.isFeedback ? `quiz:${this.quizId}` : 'alone'}`;
+    this.unsureKey = `${this.draftKey}:unconfirmed`;
     Object.assign(this.vs, {
       locale: this.config.getLocale(),
       surveyId,
@@ -190,8 +201,14 @@ export class SurveyDetailsController implements ScreenController {
     this.saving = false;
     if (failure) {
       console.log('Survey save failed', failure);
+      // A screen the no-internet screen replaced says nothing: its answers wait in the draft.
+      if (this.scope.disposed) return;
       this.tell(
-        failure instanceof AttemptUpdateFailed ? locale.FeedbackAttemptFailed : locale.SurveySaveFailed,
+        failure instanceof AttemptUpdateFailed
+          ? locale.FeedbackAttemptFailed
+          : failure instanceof SaveUnconfirmed
+            ? locale.SaveUnconfirmed
+            : locale.SurveySaveFailed,
       );
       return;
     }
@@ -214,15 +231,48 @@ export class SurveyDetailsController implements ScreenController {
         // A stand-alone survey sends no quiz field at all.
         QuizMaster__c: this.isFeedback ? this.quizId : undefined,
       });
-      await new SurveyUserAnswersCollection(this.injector).upsertEntityToSfdc(record);
+      const drafts = this.injector.get('draftService');
+      // An earlier create whose answer was lost may have made the record (on this visit or one before).
+      const found = drafts.get<boolean>(this.unsureKey) ? await this.landedAnswer(record) : false;
+      if (!found) {
+        try {
+          await new SurveyUserAnswersCollection(this.injector).upsertEntityToSfdc(record);
+        } catch (error) {
+          if (!answerLost(error)) throw error;
+          drafts.keep(this.unsureKey, true);
+          if (!(await this.landedAnswer(record))) throw error;
+        }
+      }
       this.answerSaved = true;
-      this.injector.get('draftService').drop(this.draftKey);
+      drafts.drop(this.draftKey);
+      drafts.drop(this.unsureKey);
     }
     if (!this.isFeedback) {
       void this.activateGamification();
       return;
     }
     if (attempt) await this.completeAttempt(attempt);
+  }
+
+  /**
+   * Whether the org holds this user's answer record of this survey (for feedback: of this quiz, with
+   * the answers sent). A failed read leaves it open: SaveUnconfirmed.
+   */
+  private async landedAnswer(sent: PlatformRecord): Promise<boolean> {
+    let rows: PlatformRecord[];
+    try {
+      rows = await new SurveyUserAnswersCollection(this.injector).read();
+    } catch (error) {
+      throw new SaveUnconfirmed(error);
+    }
+    const same = (a: unknown, b: unknown) =>
+      typeof a === 'string' && typeof b === 'string' && a.slice(0, 15) === b.slice(0, 15);
+    return rows.some(
+      (row) =>
+        same(row.Survey__c, sent.Survey__c) &&
+        (!this.isFeedback ||
+          (same(row.QuizMaster__c, sent.QuizMaster__c) && row.Survey_Answer__c === sent.Survey_Answer__c)),
+    );
   }
 
   /** The user's newest attempt at the quiz (null when there is none); a failed read is read again next time. */
