@@ -274,6 +274,36 @@ describe('taking a quiz', () => {
     expect(attempts(QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('a submit survives a back press while the slow org saves it: one completed attempt, no result opened', async () => {
+    const { page } = session;
+    await devOrgAdmin('reset');
+    await openThingsToDo(page, DEMO.rep2);
+    await startFromHome(page, QUIZZES.productUpdate);
+    const answers = [['Option B'], ['Option B'], ['Option A']];
+    for (const [i, labels] of answers.entries()) {
+      await toQuestion(page, i + 1);
+      await tick(page, ...labels);
+    }
+    await devOrgAdmin('faults', { latencyMs: 1500 });
+    try {
+      await page.locator('[data-test="submit"]').click();
+      await page.locator('.transparent-screen').waitFor();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
+      await expect
+        .poll(() => attempts(QUIZZES.productUpdate, DEMO.rep2.id).filter((a) => a.Is_Completed__c === true), {
+          timeout: 20_000,
+        })
+        .toHaveLength(1);
+    } finally {
+      await devOrgAdmin('reset-faults');
+    }
+    await page.waitForTimeout(BACK_SETTLE_MS);
+    expect(await hash(page)).toBe('#/Training/Quiz/quizListing');
+    expect(attempts(QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
+    expect(session.pageErrors).toEqual([]);
+  });
 });
 
 describe('a tap right after a swipe', () => {

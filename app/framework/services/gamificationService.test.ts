@@ -310,6 +310,36 @@ describe('paying once', () => {
     expect(org.createsOf('Gamification_Points__c')).toEqual([]);
   });
 
+  it.each([
+    ['the points read finds the row', true, 'granted', 0],
+    ['the points read fails, so the next grant reads them first', false, 'failed', 1],
+  ] as const)(
+    'a grant whose answer was lost and landed: %s, and never pays twice',
+    async (_c, readable, status, extraReads) => {
+      service.setPointsData([]);
+      service.setBonusPointsData([]);
+      const landed: PlatformRecord[] = [];
+      org.rest.createHandler = (_object, fields) => {
+        landed.push({ Id: 'gp1', ...fields });
+        return FakeRestClient.error('NETWORK_ERROR', 'Failed to fetch', 0);
+      };
+      let failing = !readable;
+      org.records.Gamification_Points__c = () =>
+        failing
+          ? Promise.reject(FakeRestClient.error('NETWORK_ERROR', 'Failed to fetch', 0))
+          : answer(landed);
+      expect((await service.grantForRecord('gallery', quiz('G1', 5))).status).toBe(status);
+      failing = false;
+      // The same gallery opened again.
+      expect(await service.grantForRecord('gallery', quiz('G1', 5))).toEqual({
+        status: 'skipped',
+        reason: 'already paid',
+      });
+      expect(org.createsOf('Gamification_Points__c')).toHaveLength(1);
+      expect(org.queriesOf('Gamification_Points__c')).toHaveLength(1 + extraReads);
+    },
+  );
+
   it('does not grant a key again while its write is in flight', async () => {
     service.setPointsData([]);
     service.setBonusPointsData([]);

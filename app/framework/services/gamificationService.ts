@@ -17,7 +17,9 @@
  *   grantForSection(moduleName, points)    a manager section, once per user and section
  * Each resolves with a GrantOutcome and never rejects. A grant waits until both caches have been
  * read (reading them itself when nobody has), never runs twice at once for one key, and runs after
- * the earlier grants of its bonus module have settled, so a record or a window is paid once.
+ * the earlier grants of its bonus module have settled, so a record or a window is paid once. A
+ * grant whose answer was lost reads the points rows again before it counts as failed; until such a
+ * read succeeds, the next grant reads them first.
  *
  * Holders: survey list (survey listing -> survey details), leaderboard rows (leaderboard ->
  * ranking), the manager home's drum position.

@@ -13,7 +13,9 @@
  *
  * Pin tap, one write at a time under the overlay: none → create; this panel → delete; another
  * panel → update of the same record. After a create or update the pin points and a reread of the
- * pins run side by side; a failed write changes nothing on the screen.
+ * pins run side by side. After a failed write the pins are read again (a write whose answer was
+ * lost shows as made; a pin that landed pays), and when that read fails the next tap reads them
+ * first: one pin per brand, never a second.
  */
 import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';

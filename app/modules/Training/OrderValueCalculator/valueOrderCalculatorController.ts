@@ -5,7 +5,8 @@
  * quantity over the list. Removing a pack and closing the add-brand dialog save the list.
  *
  * A created preference's Id is kept, so the visit's later saves update that record; saves run one
- * after another, each writing the list as it was when it was asked for.
+ * after another, each writing the list as it was when it was asked for. After a create whose
+ * answer was lost, the newest preference is read again for its Id before any further save.
  */
 import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';

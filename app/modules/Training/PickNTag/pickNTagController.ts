@@ -5,8 +5,11 @@
  *
  * A share is confirmed only once both records exist. When either write fails, a share left without
  * its photo is removed, the comment comes back and the user is told. A photo too large for an
- * attachment is scaled down before anything is written; one that cannot be made to fit is told as such. SHARE waits for the active
- * user's read, and a tap while a share is being written does nothing.
+ * attachment is scaled down before anything is written; one that cannot be made to fit is told as
+ * such. A create whose answer was lost is looked up (the share by the name it was given, the photo
+ * by its share) before another is made. SHARE waits for the active user's read, and a tap while a
+ * share is being written does nothing. The screen opens empty; a comment comes back once only after
+ * a failed share or when the no-internet screen cut it off.
  */
 import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';

@@ -10,8 +10,12 @@
  * Saving: every save re-reads the attempts and updates the newest one when it is not completed,
  * else creates a record. Saves run one at a time, so a create still in flight and a later save
  * never make two records. A timed quiz saves its answers every 15 s; a submit or a time-out is the
- * final save, which moves on to the feedback survey or the result. A failed final save keeps the
- * answers and tells the user, who can submit again. Leaving writes nothing more.
+ * final save, which moves on to the feedback survey or the result. A final save, once started,
+ * runs its reads, write and points to the end even when the screen is left; only the way on is
+ * dropped then. Intermediate saves stop with the screen. A write whose answer was lost is looked
+ * for among the attempts before it counts as failed or is written again. A failed final save keeps
+ * the answers and tells the user, who can submit again. Ticks not yet written are kept as a draft
+ * for the next visit (the way back from the no-internet screen).
  */
 import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';

@@ -8,8 +8,8 @@
  * Opening reads the emoticons, the questions and (for feedback) the attempt together; a failed
  * emoticon read only leaves the pictures out. Submit waits for the user context and the attempt,
  * so no record is written for an unknown user and no unknown attempt is updated. A failed write
- * closes the overlay, says so and lets the user submit again; the answer record is made once per
- * visit, so a retry after a failed attempt update only repeats the update. Feedback opened without
+ * closes the overlay, says so and lets the user submit again; a create whose answer was lost is
+ * looked for among the user's answer records first; the answer record is made once per visit, so a retry after a failed attempt update only repeats the update. Feedback opened without
  * a survey shows no questions: it completes the attempt and goes on to the result. Picked answers
  * are kept as a draft until the answer record is written, so a screen torn down before that (the
  * network going) shows them again when it opens.
