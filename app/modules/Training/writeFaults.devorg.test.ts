@@ -1,7 +1,8 @@
 // Every write the app makes, under every fault a write meets, against the dev org over HTTP: the
 // org answering 500, an expired session, the network gone mid-write (the no-internet screen takes
-// over, the user comes back and tries again), a slow org with the user leaving, and a lost answer
-// (the org writes the record, then the connection drops before the app hears back).
+// over, the user comes back and tries again), a slow org with the user leaving, a lost answer (the
+// org writes the record, then the connection drops before the app hears back), and a lost answer
+// whose reread fails too (the network gone right after the write landed).
 //
 // Each case drives the screen as a user does: the write, then what the user does next (submit again
 // where the screen still offers it, reopen, tap again). The org must end with the work exactly once;
@@ -34,7 +35,33 @@ import {
 const devOrg = sharedDevOrg();
 const SLOW_MS = 600;
 
-type FaultName = 'serverError' | 'expiredSession' | 'networkGone' | 'slowLeaving' | 'lostAnswer';
+type FaultName =
+  'serverError' | 'expiredSession' | 'networkGone' | 'slowLeaving' | 'lostAnswer' | 'lostAnswerUnread';
+
+/**
+ * After a write whose answer was lost, every read fails too (the network gone right after it), until
+ * the network comes back; returns the switch that brings it back.
+ */
+function readsFailAfterLostAnswer(rest: DevOrgContext['rest']): () => void {
+  let down = false;
+  const lost = (error: unknown) => (error as { errorCode?: string } | null)?.errorCode === 'NETWORK_ERROR';
+  for (const op of ['create', 'update', 'del'] as const) {
+    const write = rest[op].bind(rest) as (...args: unknown[]) => Promise<unknown>;
+    (rest as unknown as Record<string, unknown>)[op] = (...args: unknown[]) =>
+      write(...args).catch((error: unknown) => {
+        if (lost(error)) down = true;
+        throw error;
+      });
+  }
+  for (const op of ['query', 'queryMore'] as const) {
+    const read = rest[op].bind(rest) as (...args: unknown[]) => Promise<unknown>;
+    (rest as unknown as Record<string, unknown>)[op] = (...args: unknown[]) =>
+      down
+        ? Promise.reject({ errorCode: 'NETWORK_ERROR', message: 'Failed to fetch', status: 0 })
+        : read(...args);
+  }
+  return () => (down = false);
+}
 
 async function connect(key: keyof typeof DEMO) {
   const ctx = await connectAs(key, { started: await devOrg.get() });
@@ -68,6 +95,8 @@ interface Outcome {
   written: number;
   /** The screen said the save failed. */
   toldFailed: boolean;
+  /** The screen said the save was not confirmed (the answer lost and the reread failed too). */
+  toldUnconfirmed: boolean;
   /** The screen still holds the work (or, for a write with nothing to hold, the next try makes it). */
   kept: boolean;
 }
@@ -400,10 +429,12 @@ async function run(write: WriteCase, fault: FaultName): Promise<Outcome> {
   await write.prepare?.(c);
   const failedText = [ENGLISH.SurveySaveFailed, ENGLISH.QuizSaveFailed, ENGLISH.ShareFailed];
   const toldFailed = () => c.said().some((text) => failedText.includes(text));
+  const toldUnconfirmed = () => c.said().includes(ENGLISH.SaveUnconfirmed);
   if (fault === 'serverError') faults.failObject(write.object, { status: 500 });
   if (fault === 'expiredSession') faults.expireSessions();
   if (fault === 'slowLeaving') faults.latencyMs = SLOW_MS;
-  if (fault === 'lostAnswer') faults.loseAnswers(write.object);
+  if (fault === 'lostAnswer' || fault === 'lostAnswerUnread') faults.loseAnswers(write.object);
+  const networkBack = fault === 'lostAnswerUnread' ? readsFailAfterLostAnswer(c.ctx.rest) : () => undefined;
 
   const screen = await write.open(c);
   const settled = screen.write();
@@ -420,6 +451,7 @@ async function run(write: WriteCase, fault: FaultName): Promise<Outcome> {
     const outcome = {
       written: write.count(c.ctx.org) - before,
       toldFailed: toldFailed(),
+      toldUnconfirmed: toldUnconfirmed(),
       kept: screen.holdsWork(),
     };
     faults.reset();
@@ -433,11 +465,18 @@ async function run(write: WriteCase, fault: FaultName): Promise<Outcome> {
   await Promise.race([settled, quiet()]);
   await quiet();
   const toldAtFirst = toldFailed();
+  const unconfirmedAtFirst = toldUnconfirmed();
   faults.reset();
   c.ctx.device.online = true;
+  networkBack();
   await screen.again();
   await quiet();
-  return { written: write.count(c.ctx.org) - before, toldFailed: toldAtFirst, kept: true };
+  return {
+    written: write.count(c.ctx.org) - before,
+    toldFailed: toldAtFirst,
+    toldUnconfirmed: unconfirmedAtFirst,
+    kept: true,
+  };
 }
 
 beforeAll(() => {
@@ -455,9 +494,16 @@ afterAll(async () => {
 
 describe('every write under every fault lands once', () => {
   const cases = WRITES.flatMap((write) =>
-    (['serverError', 'expiredSession', 'networkGone', 'slowLeaving', 'lostAnswer'] as const).map(
-      (fault) => [write.name, fault, write] as const,
-    ),
+    (
+      [
+        'serverError',
+        'expiredSession',
+        'networkGone',
+        'slowLeaving',
+        'lostAnswer',
+        'lostAnswerUnread',
+      ] as const
+    ).map((fault) => [write.name, fault, write] as const),
   );
 
   it.each(cases)(
@@ -466,12 +512,14 @@ describe('every write under every fault lands once', () => {
       const outcome = await run(write, fault);
       if (fault === 'serverError') {
         // Nothing was written: the screen says so where it says anything, and nothing is lost.
-        expect(outcome).toEqual({ written: 0, toldFailed: write.tells, kept: true });
+        expect(outcome).toEqual({ written: 0, toldFailed: write.tells, toldUnconfirmed: false, kept: true });
       } else {
-        // The lost answer was saved after all: no "could not be saved" about it.
+        // The lost answer was saved after all: no "could not be saved" about it; where the reread
+        // failed too, a screen that tells says the save is not confirmed.
         expect(outcome).toEqual({
           written: 1,
           toldFailed: fault === 'networkGone' ? outcome.toldFailed : false,
+          toldUnconfirmed: fault === 'lostAnswerUnread' && write.tells,
           kept: true,
         });
       }
