@@ -447,9 +447,17 @@ export function createDevOrg(options: DevOrgOptions = {}): DevOrg {
     throw notFoundResource();
   }
 
-  /** The write is done; the client never hears of it, as when the connection drops on the way back. */
+  /**
+   * The write is done; the client never hears of it, as when the connection drops on the way back.
+   * The start of an answer goes out first: a browser resends a request whose connection closed
+   * before any answer came, and that resend would be a write the client never asked for.
+   */
   const dropAnswer = (res: ServerResponse): void => {
-    res.socket?.destroy();
+    const socket = res.socket;
+    if (!socket) return;
+    socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{', () =>
+      socket.destroy(),
+    );
   };
 
   // ---- admin ----

@@ -33,6 +33,8 @@ export interface Fault {
   recovers: boolean;
   /** The user is told what the screen says on a failure. */
   told: boolean;
+  /** The save's write lands on the org all the same: exactly once, and no failure is told. */
+  landsOnce?: boolean;
 }
 
 const failing = (screen: ScreenCase, status: number) => ({
@@ -61,6 +63,16 @@ export const FAULTS: Record<string, Fault> = {
     disarm: () => devOrgAdmin('reset-faults'),
     recovers: true,
     told: false,
+  },
+  lostAnswer: {
+    name: 'the org carries out the save, then its answer is lost',
+    // The reads answer as ever; only the save's writes lose their answers.
+    arm: () => devOrgAdmin('reset-faults'),
+    armWrite: (screen) => devOrgAdmin('faults', { lostAnswers: screen.reads }),
+    disarm: () => devOrgAdmin('reset-faults'),
+    recovers: true,
+    told: false,
+    landsOnce: true,
   },
   offline: {
     name: 'the device goes offline during the load',
@@ -121,6 +133,11 @@ async function saveUnderFault(session: BrowserSession, screen: ScreenCase, fault
     await screen.shown(page);
     await settled(page, 600);
   }
+  if (fault.landsOnce) {
+    expect(work.writes.map((o) => devOrgRecords(o).length)).toEqual(before.map((n) => n + 1));
+    expect(await visibleText(page)).not.toMatch(/could not be (saved|shared)/);
+    return;
+  }
   // A write the org took before the network went is work saved, not lost.
   const written = work.writes.some((o, i) => devOrgRecords(o).length > before[i]);
   expect(written || (await work.kept(page)), 'the work is neither on the org nor on the screen').toBe(true);
@@ -153,10 +170,14 @@ export function faultRoads(faultKey: keyof typeof FAULTS, screens: ScreenCase[])
       expect(session.pageErrors).toEqual([]);
     });
 
-    // Unsaved work meets the faults that lose the write: the org refusing it, the network going.
+    // Unsaved work meets the faults that lose the write (the org refusing it, the network going),
+    // and the one that loses only its answer.
     const withWork = cases.filter(([, s]) => s.work);
-    if (!fault.recovers && withWork.length) {
-      it.each(withWork)('%s: a failed save keeps the unsaved work', async (_name, screen) => {
+    if ((!fault.recovers || fault.landsOnce) && withWork.length) {
+      const title = fault.landsOnce
+        ? '%s: the save lands once and nothing says it failed'
+        : '%s: a failed save keeps the unsaved work';
+      it.each(withWork)(title, async (_name, screen) => {
         const { page } = session;
         await acceptedDisclaimer(page);
         await openHomeAs(page, screen.user ?? DEMO.rep);
