@@ -603,6 +603,10 @@ describe('submit, time-out and the 15-second save', () => {
     if (told) expect(h.openPopup).toHaveBeenLastCalledWith(h.vs.locale[told], 'OK', '70%');
     else expect(h.navigate).toHaveBeenCalledWith('quizResult', { quizId: QUIZ_ID, retakeTest: true });
     if (!told) return;
+    // Meanwhile the 15-second save writes nothing over a submit that may have landed.
+    vi.advanceTimersByTime(INTERMEDIATE_SAVE_MS);
+    await settle();
+    expect(store).toHaveLength(lands ? 1 : 0);
     // Submit again: a record that landed is found, one that did not is written now; once either way.
     h.org.rest.createHandler = realCreate;
     h.org.records.Quiz_User_Answers__c = reads;

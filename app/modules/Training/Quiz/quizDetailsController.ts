@@ -505,7 +505,8 @@ export class QuizDetailsController implements ScreenController {
 
   private async writeAttempt(kind: SaveKind): Promise<void> {
     const final = kind !== 'intermediate';
-    if (this.finished || (!final && this.scope.disposed)) return;
+    // While a submit may have landed unseen, only another final save (which looks for it) writes.
+    if (this.finished || (!final && (this.scope.disposed || this.unconfirmed))) return;
     // A final save runs to its end whatever the user does; an intermediate one stops with the screen
     // (and still settles, so a final save queued behind it runs).
     const own = async <T>(work: PromiseLike<T>): Promise<T> => {
@@ -543,9 +544,13 @@ export class QuizDetailsController implements ScreenController {
         try {
           await own(collection.upsertEntityToSfdc(record));
         } catch (error) {
-          if (!answerLost(error)) throw error;
+          // An intermediate save is simply made again: the next save re-reads and updates in place.
+          if (!final || !answerLost(error)) throw error;
           this.unconfirmed = sent;
-          if (!(await this.sentIsThere(quizId, sent, own))) throw error;
+          if (!(await this.sentIsThere(quizId, sent, own))) {
+            this.unconfirmed = null;
+            throw error;
+          }
         }
       }
     } catch (error) {
