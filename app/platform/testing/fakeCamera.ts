@@ -5,7 +5,7 @@ import type { Camera, CameraOptions } from '../camera/types';
  * picture is as much shorter as its area is smaller, unless the test sets `scale`.
  */
 export class FakeCamera implements Camera {
-  next: { picture: string } | { failure: string } = { picture: '/9j/4AAQSkZJRgABAQ' };
+  next: { picture: string } | { failure: string } = { picture: '/9j/4AAQSkZJRgABAQ==' };
   calls: (CameraOptions | undefined)[] = [];
   scaled: number[] = [];
   scale: (base64Jpeg: string, factor: number) => Promise<string> = async (data, factor) =>

@@ -67,7 +67,7 @@ describe('hash-tag rules', () => {
 });
 
 const SHARE_ID = 'a0S000000000001AAA';
-const PICTURE = '/9j/4AAQSkZJRgABAQ';
+const PICTURE = '/9j/4AAQSkZJRgABAQ==';
 
 interface Harness {
   org: FakeOrg;

@@ -35,7 +35,7 @@ import {
 const devOrg = sharedDevOrg();
 const SLOW_MS = 600;
 
-type FaultName =
+export type FaultName =
   'serverError' | 'expiredSession' | 'networkGone' | 'slowLeaving' | 'lostAnswer' | 'lostAnswerUnread';
 
 /**
@@ -479,51 +479,51 @@ async function run(write: WriteCase, fault: FaultName): Promise<Outcome> {
   };
 }
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-beforeEach(async () => {
-  const org = (await devOrg.get()).org;
-  org.faults.reset();
-  org.reset();
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await devOrg.close();
-});
+/**
+ * The table for the given faults; each test file takes some of them, so the files run side by side
+ * (every case waits out the org's answers in real time).
+ */
+export function describeWriteFaults(faults: readonly FaultName[]): void {
+  beforeAll(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  beforeEach(async () => {
+    const org = (await devOrg.get()).org;
+    org.faults.reset();
+    org.reset();
+  });
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    await devOrg.close();
+  });
 
-describe('every write under every fault lands once', () => {
-  const cases = WRITES.flatMap((write) =>
-    (
-      [
-        'serverError',
-        'expiredSession',
-        'networkGone',
-        'slowLeaving',
-        'lostAnswer',
-        'lostAnswerUnread',
-      ] as const
-    ).map((fault) => [write.name, fault, write] as const),
-  );
+  describe('every write under every fault lands once', () => {
+    const cases = WRITES.flatMap((write) => faults.map((fault) => [write.name, fault, write] as const));
 
-  it.each(cases)(
-    '%s, %s',
-    async (_name, fault, write) => {
-      const outcome = await run(write, fault);
-      if (fault === 'serverError') {
-        // Nothing was written: the screen says so where it says anything, and nothing is lost.
-        expect(outcome).toEqual({ written: 0, toldFailed: write.tells, toldUnconfirmed: false, kept: true });
-      } else {
-        // The lost answer was saved after all: no "could not be saved" about it; where the reread
-        // failed too, a screen that tells says the save is not confirmed.
-        expect(outcome).toEqual({
-          written: 1,
-          toldFailed: fault === 'networkGone' ? outcome.toldFailed : false,
-          toldUnconfirmed: fault === 'lostAnswerUnread' && write.tells,
-          kept: true,
-        });
-      }
-    },
-    40000,
-  );
-});
+    it.each(cases)(
+      '%s, %s',
+      async (_name, fault, write) => {
+        const outcome = await run(write, fault);
+        if (fault === 'serverError') {
+          // Nothing was written: the screen says so where it says anything, and nothing is lost.
+          expect(outcome).toEqual({
+            written: 0,
+            toldFailed: write.tells,
+            toldUnconfirmed: false,
+            kept: true,
+          });
+        } else {
+          // The lost answer was saved after all: no "could not be saved" about it; where the reread
+          // failed too, a screen that tells says the save is not confirmed.
+          expect(outcome).toEqual({
+            written: 1,
+            toldFailed: fault === 'networkGone' ? outcome.toldFailed : false,
+            toldUnconfirmed: fault === 'lostAnswerUnread' && write.tells,
+            kept: true,
+          });
+        }
+      },
+      40000,
+    );
+  });
+}
