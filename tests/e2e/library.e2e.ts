@@ -27,6 +27,28 @@ async function dragOntoCentre(page: Page, item: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags by touch (a finger on the item, moved in steps) from one point to another, and lifts. */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 12; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const middle = (b: { x: number; y: number; width: number; height: number }) => ({
+  x: b.x + b.width / 2,
+  y: b.y + b.height / 2,
+});
+
 const wheelItem = (page: Page, id: string) => page.locator(`.category-wheel__item[data-id="${id}"]`);
 
 async function openLibraryOf(page: Page, brandName: string): Promise<void> {
@@ -91,6 +113,44 @@ describe('library and brand information', () => {
       )
       .toContain('VIEWED');
     await busyGone(page);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('drags only within the wheel and springs back; touch and the keyboard drop as the mouse does', async () => {
+    const { page } = session;
+    await openLibraryOf(page, 'Cardivex');
+    const centre = page.locator('[data-test="wheel-centre"]');
+    const wheel = (await page.locator('.category-wheel').boundingBox())!;
+    const item = wheelItem(page, 'COMPETITION');
+    const home = (await item.boundingBox())!;
+
+    // Far past the wheel's edge: the item stops at the edge, and on release goes back to its place.
+    await page.mouse.move(middle(home).x, middle(home).y);
+    await page.mouse.down();
+    await page.mouse.move(wheel.x + wheel.width + 300, wheel.y + wheel.height + 300, { steps: 8 });
+    const held = (await item.boundingBox())!;
+    expect(held.x + held.width).toBeLessThanOrEqual(wheel.x + wheel.width + 1);
+    expect(held.y + held.height).toBeLessThanOrEqual(wheel.y + wheel.height + 1);
+    expect(held.x !== home.x || held.y !== home.y).toBe(true);
+    await page.mouse.up();
+    expect(await item.boundingBox()).toEqual(home);
+    expect(await centre.innerText()).toBe('FAQS');
+
+    // Let go with the item's middle on the centre's edge: less than half of it overlaps.
+    const c = (await centre.boundingBox())!;
+    await page.mouse.move(middle(home).x, middle(home).y);
+    await page.mouse.down();
+    await page.mouse.move(c.x + c.width + home.width / 2, middle(c).y, { steps: 8 });
+    await page.mouse.up();
+    expect(await centre.innerText()).toBe('FAQS');
+
+    await touchDrag(page, middle(home), middle(c));
+    await expect.poll(() => centre.innerText()).toBe('COMPETITION');
+    expect(await item.boundingBox()).toEqual(home);
+
+    await wheelItem(page, 'CLINICAL_STUDIES').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => centre.innerText()).toBe('REFERENCES');
     expect(session.pageErrors).toEqual([]);
   });
 

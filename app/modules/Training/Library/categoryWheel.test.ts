@@ -4,6 +4,7 @@ import {
   iconFile,
   overlapsByHalf,
   searchText,
+  shiftWithin,
   wheelPlace,
   WHEEL_CATEGORIES,
 } from './categoryWheel';
@@ -71,4 +72,16 @@ describe('the drop rule', () => {
     ['beside the centre', { left: 210, top: 120, width: 40, height: 40 }, false],
     ['no size', { left: 120, top: 120, width: 0, height: 0 }, false],
   ])('%s counts: %s', (_case, dragged, counts) => expect(overlapsByHalf(dragged, centre)).toBe(counts));
+});
+
+describe('a drag within the wheel', () => {
+  const wheel = { left: 0, top: 0, width: 300, height: 300 };
+  const item = { left: 100, top: 20, width: 60, height: 50 };
+  it.each([
+    ['inside', 30, 40, { x: 30, y: 40 }],
+    ['past the right and bottom edges', 500, 500, { x: 140, y: 230 }],
+    ['past the left and top edges', -500, -500, { x: -100, y: -20 }],
+  ])('%s', (_case, dx, dy, shift) => {
+    expect(shiftWithin(item, wheel, dx, dy)).toEqual(shift);
+  });
 });

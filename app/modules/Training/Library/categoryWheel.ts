@@ -96,3 +96,13 @@ export function overlapsByHalf(dragged: Box, centre: Box): boolean {
     overlap(dragged.top, dragged.height, centre.top, centre.height) >= dragged.height / 2
   );
 }
+
+/** A drag's shift, cut so that the dragged box (at `start` before the drag) stays inside `bounds`. */
+export function shiftWithin(start: Box, bounds: Box, dx: number, dy: number): { x: number; y: number } {
+  const clamp = (d: number, from: number, size: number, min: number, room: number) =>
+    Math.min(Math.max(d, min - from), Math.max(min - from, min + room - size - from));
+  return {
+    x: clamp(dx, start.left, start.width, bounds.left, bounds.width),
+    y: clamp(dy, start.top, start.height, bounds.top, bounds.height),
+  };
+}
