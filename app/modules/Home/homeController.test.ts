@@ -234,6 +234,25 @@ describe('opening', () => {
     expect(h.org.rest.callsOf('login').length).toBeGreaterThan(0);
   });
 
+  it("sends the content loads' first reads before the cache reads", async () => {
+    const h = harness(seedAll);
+    h.controller.init();
+    await vi.runAllTimersAsync();
+    const order = objects(h.org);
+    const lastContent = Math.max(
+      ...['Library_Mobile_Training__c', 'General_Lib__c', 'Group_User_Detail_Mobile_Training__c'].map((o) =>
+        order.indexOf(o),
+      ),
+    );
+    const firstCache = Math.min(
+      ...['Gamification_Points__c', 'Bonus_Point_Leaderboard__c', 'MorvekCustomSettings__c'].map((o) =>
+        order.indexOf(o),
+      ),
+    );
+    expect(order.indexOf('Group_User_Detail_Mobile_Training__c')).toBeGreaterThanOrEqual(0);
+    expect(lastContent).toBeLessThan(firstCache);
+  });
+
   it('fills the three tabs, the marks, the PAF line and the caches', async () => {
     const h = harness(seedAll);
     h.controller.init();

@@ -7,7 +7,8 @@
  * with their read marks, news items with theirs, the quiz list pipeline, the login refresh (which
  * logs out when it fails), the points cache, the bonus cache and the custom settings. The busy
  * overlay closes when the library or the quiz list arrives, and in any case once every load has
- * settled. Once the screen is gone its answers write nothing; the caches still fill.
+ * settled. Once the screen is gone its answers write nothing; the caches still fill. The three
+ * cache reads go out after the content loads' first reads: a connection each is free for those.
  */
 import type { Injector } from '../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
@@ -277,20 +278,31 @@ export class HomeController implements ScreenController {
     }
   }
 
+  /**
+   * The content loads reach their first request without waiting on the network, so one task later
+   * they have all been sent and a cache read no longer takes a connection from them.
+   */
+  private async afterContentReads(): Promise<Loaded> {
+    const loaded = await this.data();
+    await new Promise((resolve) => setTimeout(resolve));
+    return loaded;
+  }
+
   // The gamification service registers itself with the loads' modules.
   async loadPointsCache(): Promise<void> {
-    await this.data();
+    await this.afterContentReads();
     await this.injector.get('gamificationService').fetchPointsData();
   }
 
   async loadBonusCache(): Promise<void> {
-    await this.data();
+    await this.afterContentReads();
     await this.injector.get('gamificationService').fetchBonusPointsData();
   }
 
   async loadCustomSettings(): Promise<void> {
     if (this.scope.disposed) return;
-    const { module } = await this.data();
+    const { module } = await this.afterContentReads();
+    if (this.scope.disposed) return;
     const records = await this.scope.track(new module.MorvekCustomSettingsCollection(this.injector).read());
     if (records.length > 0) this.vs.pafDetails = records[0];
   }
