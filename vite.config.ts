@@ -95,6 +95,8 @@ function securityPolicy(): Plugin {
 /**
  * The start page imports the start-up chunk only once the container holds a session; a module
  * preload in the built start page fetches it (and what it imports) while the container checks.
+ * The first screen's page and controller are preloaded too: the router would ask for them only
+ * once the start-up chunk has run.
  */
 function preloadStartupChunk(): Plugin {
   return {
@@ -117,7 +119,15 @@ function preloadStartupChunk(): Plugin {
           for (const dep of chunk?.imports ?? []) add(dep);
         };
         add(startup.fileName);
-        const links = files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        const firstScreen = ['/app/modules/Home/Home.vue', '/app/modules/Home/homeController.ts'];
+        for (const c of chunks) if (firstScreen.some((m) => c.facadeModuleId?.endsWith(m))) add(c.fileName);
+        const styles = files.flatMap((f) => [
+          ...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? []),
+        ]);
+        const links = [
+          ...files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
+        ].join('\n    ');
         return html.replace(/<\/head>/i, `    ${links}\n  </head>`);
       },
     },
@@ -168,6 +178,8 @@ export default defineConfig(() => ({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The library wheel's fourteen pictures stay files: inlined they weigh down the screen's chunk.
+    assetsInlineLimit: (file: string) => (file.includes('/resources/images/1x/icons/') ? false : undefined),
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

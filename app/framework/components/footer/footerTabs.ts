@@ -1,4 +1,5 @@
 /** The five tabs of the screens' footer. */
+import type { ChromeIconName } from '../chromeIcon/chromeIcon';
 
 export type FooterTabKey = 'home' | 'brandInfo' | 'orderValue' | 'library' | 'quest';
 
@@ -6,8 +7,8 @@ export interface FooterTab {
   key: FooterTabKey;
   /** Message key of the label, shown in capitals. */
   label: 'Home' | 'BrandInfo' | 'OrderValue' | 'Library' | 'Quest';
-  /** The style class of its picture. */
-  icon: string;
+  /** Its picture. */
+  icon: ChromeIconName;
   /** The screen operation a page may define to take over the tap. */
   handler: 'onHomeClick' | 'onBrandInfoClick' | 'onOrderValueClick' | 'onLibraryClick' | 'onQuizListingClick';
   state: string;
