@@ -16,6 +16,10 @@
  *       injector   the service registry (`injector.get('navigationService')`).
  *     It exposes `init()` (run once, as soon as the controller is made, before the page and its
  *     components are created) and the operations the page calls. It never touches the DOM.
+ *     On a change the router asked for, the controller is made in the router's resolve step, once
+ *     the screen's chunks are in and before the page mounts (`startScreen`), so its first read
+ *     leaves before the old page's teardown and the new page's first render; the page then takes
+ *     that screen. A change that does not end on the screen disposes it (`dropStartedScreen`).
  *   - `<Name>.vue`, the page at the path the state table names (matched without regard to case):
  *     `const { viewState: vs, controller } = useScreen<MyController, MyViewState>('myController')`
  *     then renders `vs` and calls controller operations. Texts: `vs.locale.OK` (see messages.ts).
@@ -212,6 +216,8 @@ export function hasController(name: string): boolean {
 export interface ScreenEntry {
   stateName: string;
   params: StateParams;
+  /** The screen made ahead of its page, until the page takes it. */
+  started?: { controllerName: string; screen: Screen<unknown, object> };
 }
 
 export const screenEntryKey: InjectionKey<() => ScreenEntry | null> = Symbol('screenEntry');
@@ -257,13 +263,40 @@ export function createScreen<
   return { viewState, controller, scope, params };
 }
 
-/** For a page's setup: its screen, disposed when the page goes. */
+/** Makes the entry's screen ahead of its page; its page takes it (see useScreen). */
+export function startScreen(entry: ScreenEntry, controllerName: string): void {
+  if (entry.started || !hasController(controllerName)) return;
+  try {
+    entry.started = { controllerName, screen: createScreen(controllerName, entry.params) };
+  } catch (error) {
+    // The change goes on; the page makes the screen itself, as it would have without this step.
+    console.log(`${controllerName} could not start ahead of its page`, error);
+  }
+}
+
+/** Disposes a screen made ahead that no page took. */
+export function dropStartedScreen(entry: ScreenEntry | null | undefined): void {
+  const started = entry?.started;
+  if (!started) return;
+  entry.started = undefined;
+  started.screen.scope.dispose();
+}
+
+/** For a page's setup: its screen (the one made ahead for its entry, else a new one), disposed when the page goes. */
 export function useScreen<
   C extends ScreenController = ScreenController,
   V extends object = Record<string, unknown>,
 >(controllerName: string): Screen<C, V> {
   const entry = inject(screenEntryKey, null)?.() ?? null;
-  const screen = createScreen<C, V>(controllerName, entry?.params ?? {});
+  const started = entry?.started;
+  let screen: Screen<C, V>;
+  if (entry && started && started.controllerName === controllerName) {
+    // Taken once: the entry outlives the page in the history and must not hold the screen.
+    entry.started = undefined;
+    screen = started.screen as Screen<C, V>;
+  } else {
+    screen = createScreen<C, V>(controllerName, entry?.params ?? {});
+  }
   provide(viewStateKey, screen.viewState);
   provide(scopeKey, screen.scope);
   onUnmounted(() => screen.scope.dispose());

@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory, createWebHashHistory, type HistoryState } from 'vue-router';
-import { getController, registerController } from '../../framework/screen';
+import { computed, createApp, h, provide } from 'vue';
+import { RouterView, createMemoryHistory, createWebHashHistory, type HistoryState } from 'vue-router';
+import {
+  getController,
+  registerController,
+  screenEntryKey,
+  useScreen,
+  type ScreenScope,
+} from '../../framework/screen';
 import { PlaceholderController, placeholderPage } from '../_placeholder/placeholder';
 import {
   AppRouter,
@@ -290,6 +297,82 @@ describe('AppRouter while a screen is still loading', () => {
     expect(await stateRouter.go('brandInfo', {}, false)).toBe('refused');
     expect(stateRouter.currentName()).toBe('home');
     log.mockRestore();
+  });
+});
+
+describe('AppRouter starts a screen ahead of its page', () => {
+  const state = findState('notifications')!;
+  const events: string[] = [];
+  class AheadController {
+    constructor(
+      _vs: object,
+      _params: object,
+      readonly scope: ScreenScope,
+    ) {}
+    init() {
+      events.push('init');
+    }
+  }
+
+  /** The app's outlet over the router, with pages that take their screen (or not). */
+  async function mounted(pageTakes: boolean) {
+    events.length = 0;
+    const taken: AheadController[] = [];
+    const page = {
+      setup() {
+        events.push('setup');
+        if (pageTakes) taken.push(useScreen<AheadController>(state.controller).controller);
+        return () => h('p', 'page');
+      },
+    };
+    const load: ScreenLoader = (s) => (s.name === state.name ? Promise.resolve(page) : placeholders(s));
+    registerController(state.controller, AheadController as never);
+    const { stateRouter } = await startRouter('/', undefined, load);
+    const root = {
+      setup() {
+        provide(screenEntryKey, () => stateRouter.active.value);
+        const key = computed(() => stateRouter.active.value?.key ?? '');
+        return () =>
+          h(RouterView, null, {
+            default: ({ Component }: { Component: unknown }) =>
+              Component && h(Component as never, { key: key.value }),
+          });
+      },
+    };
+    const app = createApp(root);
+    app.use(stateRouter.router);
+    app.mount(document.createElement('div'));
+    return { stateRouter, taken, app };
+  }
+
+  it('runs init in the resolve step, before the page is set up; the page takes that controller and leaving disposes it', async () => {
+    const { stateRouter, taken, app } = await mounted(true);
+    let made: AheadController | undefined;
+    stateRouter.router.afterEach(() => {
+      // By the end of the change the screen is made, and no page has been set up yet.
+      made = stateRouter.active.value?.started?.screen.controller as AheadController | undefined;
+      events.push('entered');
+    });
+    expect(await stateRouter.go(state.name, {}, false)).toBe('entered');
+    await vi.waitFor(() => expect(taken).toHaveLength(1));
+    expect(events).toEqual(['init', 'entered', 'setup']);
+    expect(taken[0]).toBe(made);
+    expect(stateRouter.active.value?.started).toBeUndefined();
+    await stateRouter.go('home', {}, false);
+    await vi.waitFor(() => expect(taken[0].scope.disposed).toBe(true));
+    app.unmount();
+    registerController(state.controller, PlaceholderController);
+  });
+
+  it('a screen made ahead that no page took is disposed when its entry is left', async () => {
+    const { stateRouter, app } = await mounted(false);
+    await stateRouter.go(state.name, {}, false);
+    const started = stateRouter.active.value?.started?.screen.controller as AheadController;
+    expect(events).toEqual(['init', 'setup']);
+    await stateRouter.go('home', {}, false);
+    expect(started.scope.disposed).toBe(true);
+    app.unmount();
+    registerController(state.controller, PlaceholderController);
   });
 });
 

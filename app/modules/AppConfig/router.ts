@@ -12,6 +12,10 @@
  * change too: the same target again changes nothing, the screen on view drops the pending
  * change and stays, and any other target takes the pending change's place.
  *
+ * A change asked for through `go` starts its screen's controller in the resolve step, once its
+ * chunks are in, so that the first read leaves before the page mounts; a change that ends
+ * elsewhere disposes that screen again (framework/screen.ts).
+ *
  * A later screen replaces its placeholder by existing: the page file at the table's page path and
  * the controller file named after the table's controller name (see framework/screen.ts). Until
  * then the state shows the placeholder page and runs a placeholder controller.
@@ -27,8 +31,10 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import {
+  dropStartedScreen,
   hasController,
   registerController,
+  startScreen,
   type ScreenEntry,
   type StateParams,
 } from '../../framework/screen';
@@ -158,6 +164,12 @@ export class AppRouter implements StateRouter {
     this.router = createRouter({ history, routes: createRoutes(load) });
     // A screen that fails to load (also on a step back) is logged here; the screen on view stays.
     this.router.onError((error) => console.log('Screen change failed', error));
+    // The screen's chunks are in by now: its controller, and with it its first read, starts here.
+    this.router.beforeResolve((to) => {
+      const entry = this.pending?.entry;
+      const state = findState(typeof to.name === 'string' ? to.name : null);
+      if (entry && state && entry.stateName === state.name) startScreen(entry, state.controller);
+    });
     this.router.afterEach((to, _from, failure) => {
       if (failure) return;
       this.settle(typeof to.name === 'string' ? to.name : null);
@@ -209,6 +221,8 @@ export class AppRouter implements StateRouter {
 
   /** After every finished navigation: our pending entry, the entry the history state names, or a new one with defaults. */
   private settle(stateName: string | null): void {
+    // A screen made ahead that its page never took goes with its entry.
+    dropStartedScreen(this.active.value);
     const pending = this.pending;
     // Whatever finished, nothing else is under way any more.
     this.pending = null;
@@ -265,6 +279,7 @@ export class AppRouter implements StateRouter {
     });
     const done = (outcome: NavigationOutcome): NavigationOutcome => {
       if (this.pending === mine) this.pending = null;
+      if (outcome !== 'entered') dropStartedScreen(entry);
       return outcome;
     };
     return navigation.then(
