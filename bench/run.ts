@@ -1,15 +1,19 @@
-// Benchmarks in Debian's chromium against the dev org: the home screen's first library row and its
-// three tab counters against their floors, every platform request of a home visit with what it
-// waited for, the JavaScript fetched before home, one row per screen (requests, dependency depth,
-// own chunks, time to content against its floor), the requests of the screens entered by a tap with
-// their parameters, and heap growth across screen changes. Reports numbers; asserts nothing
-// (budgets are read by people, not tests).
+// Benchmarks in Debian's chromium against the dev org, each figure beside its budget: home from
+// navigation start (first paint, first library row, all three counters against their floors), the
+// same home done by a hand-written lean page in the same run (bench/leanHome.ts) and the ratio
+// app / lean, every platform request of a home visit with what it waited for, the JavaScript
+// fetched before home, the main thread while the busy overlay waits, heap at 10, 100, 300 and 600
+// screen changes, and one row per screen (requests, dependency depth, own chunks, time to content
+// and its overhead beyond its delay and round trips). Reports numbers; asserts nothing (budgets are
+// read by people, not tests).
 //   npm run bench [-- --no-build]      BENCH_DIST=<folder> builds into (or reads) another folder
-//   BENCH_LATENCY_MS (100), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (5), BENCH_SCREENS=name,name (all),
-//   BENCH_SCREEN_RUNS (3, the median shown), BENCH_TRACE=1 (every screen's requests)
+//   BENCH_LATENCY_MS (100), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (7), BENCH_SCREENS=name,name (all),
+//   BENCH_SCREEN_RUNS (7, the median shown), BENCH_TRACE=1 (every screen's requests),
+//   BENCH_HEAP_CHANGES=10,100,300,600
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { leanHomePage, type LeanPlan } from './leanHome';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { startDevOrg } from '../devorg/testing';
@@ -29,13 +33,13 @@ import {
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 /** A request that starts within this long after another ended is taken to have waited for it. */
 const WAIT_GAP_MS = Number(process.env.BENCH_WAIT_GAP_MS ?? 60);
 /** The home screen starts its loads this long after it opens. */
 const HOME_DELAY_MS = 1000;
 /** Entries of each screen; its row gives the median one. */
-const SCREEN_RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS ?? 3));
+const SCREEN_RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS ?? 7));
 /** A screen has settled when no platform request ran and nothing changed for this long. */
 const QUIET_MS = 1500;
 
@@ -87,6 +91,10 @@ function chunksOf(manifest: Manifest, stateName: string): string[] {
 interface Timed {
   label: string;
   key: string;
+  method: string;
+  url: string;
+  body: string | null;
+  headers: Record<string, string>;
   /** ms since the page's navigation start */
   start: number;
   end: number;
@@ -95,14 +103,21 @@ interface Timed {
 }
 
 /** What a request names: its method and path, and for a query the object it reads. */
-function labelOf(r: Request): { label: string; key: string } {
+function labelOf(r: Request): Pick<Timed, 'label' | 'key' | 'method' | 'url' | 'body' | 'headers'> {
   const url = new URL(r.url());
   const soql = url.searchParams.get('q');
   const object = soql ? / FROM ([A-Za-z0-9_]+)/i.exec(soql)?.[1] : undefined;
   const path = url.pathname.replace(/\/query\/[^/]+$/, '/query/<next>');
+  const headers = Object.fromEntries(
+    Object.entries(r.headers()).filter(([name]) => /^(authorization|content-type|accept)$/i.test(name)),
+  );
   return {
     label: `${r.method()} ${path}${object ? ` ${object}` : ''}`,
     key: `${r.method()} ${url.pathname}${url.search}`,
+    method: r.method(),
+    url: r.url(),
+    body: r.postData(),
+    headers,
   };
 }
 
@@ -124,6 +139,15 @@ function chain(requests: Omit<Timed, 'parent' | 'depth'>[]): Timed[] {
     out.push({ ...r, parent, depth: parent === null ? 1 : out[parent].depth + 1 });
   }
   return out;
+}
+
+/** The request that ended last before a moment, if any. */
+function latestEndedBefore(requests: Timed[], at: number): number | null {
+  let found: number | null = null;
+  requests.forEach((r, i) => {
+    if (r.end <= at && (found === null || r.end > requests[found].end)) found = i;
+  });
+  return found;
 }
 
 /** The depth of the chain behind a moment: the deepest request that had ended by then. */
@@ -169,8 +193,10 @@ function installHomeMarks(expected: string[]): void {
     const painted = (name: string) =>
       requestAnimationFrame(() => setTimeout(() => (w.__bench[name] ??= performance.now())));
     const check = () => {
-      if (!('shown' in w.__bench) && document.querySelector('[data-test="tab-number"]'))
-        w.__bench.shown = performance.now();
+      if (!('home' in w.__bench) && document.querySelector('[data-test="tab-number"]')) {
+        w.__bench.home = performance.now();
+        painted('shown');
+      }
       if (!('row' in w.__bench) && document.querySelector('[data-test="library-rows"] li')) {
         w.__bench.row = -1;
         painted('firstRow');
@@ -285,15 +311,17 @@ async function measureHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-interface HeapParts {
+interface HeapSnapshot {
+  /** Self sizes of the script heap's objects by constructor (strings, arrays, closures by kind). */
+  objects: Map<string, number>;
   /** Compiled code, type feedback and hidden classes: the engine's, growing as functions warm up. */
   engine: number;
-  /** Everything else the script heap holds: objects, arrays, strings, closures, contexts. */
-  objects: number;
+  /** DOM nodes no longer in the document but still held. */
+  detached: number;
 }
 
-/** A heap snapshot's self sizes in two parts; the page's native (DOM) objects are left out. */
-async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+/** A heap snapshot read into objects by constructor; the page's native (DOM) objects left out. */
+async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   const chunks: string[] = [];
   const onChunk = (p: { chunk: string }) => chunks.push(p.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -302,19 +330,34 @@ async function heapParts(cdp: CDPSession): Promise<HeapParts> {
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const parts: HeapParts = { engine: 0, objects: 0 };
+  const detachedAt = fields.indexOf('detachedness');
+  const out: HeapSnapshot = { objects: new Map(), engine: 0, detached: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[0][snapshot.nodes[i + typeAt]];
     const size = snapshot.nodes[i + sizeAt];
-    if (type === 'code' || type === 'object shape') parts.engine += size;
-    else if (type !== 'native' && type !== 'synthetic') parts.objects += size;
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    if (type === 'native') {
+      const detached = detachedAt >= 0 ? snapshot.nodes[i + detachedAt] === 2 : name.startsWith('Detached ');
+      if (detached && !/^(Detached )?(Text|Comment)$/.test(name) && /HTML|SVG|Element|Detached/.test(name))
+        out.detached++;
+      continue;
+    }
+    if (type === 'code' || type === 'object shape') out.engine += size;
+    else if (type !== 'synthetic' && type !== 'hidden') {
+      const key = type === 'object' || type === 'closure' ? name || `(${type})` : `(${type})`;
+      out.objects.set(key, (out.objects.get(key) ?? 0) + size);
+    }
   }
-  return parts;
+  return out;
 }
+
+const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
 
 async function loggedInContext(
   context: BrowserContext,
@@ -356,90 +399,178 @@ function printRequests(title: string, requests: Timed[]): void {
   });
 }
 
-async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
-  const counters = await expectedCounters();
-  await page.addInitScript(installHomeMarks, counters);
+interface HomeRun {
+  /** Home's page in the document, then painted. */
+  home: number;
+  shown: number;
+  firstRow: number;
+  counters: number;
+  requests: Timed[];
+  scripts: string[];
+  shownScripts: string[];
+}
+
+/** Waits for a home start's three marks (counted from navigation start), then for quiet. */
+async function homeMarks(
+  page: Page,
+  counters: string[],
+): Promise<{ home: number; shown: number; firstRow: number; counters: number; origin: number }> {
+  await page
+    .waitForFunction(
+      () => {
+        const b = (window as unknown as { __bench?: Record<string, number> }).__bench;
+        return b && b.shown > 0 && b.firstRow > 0 && b.counters > 0;
+      },
+      undefined,
+      { timeout: 60000 },
+    )
+    .catch(async (e: unknown) => {
+      const shown = await page.locator('[data-test="tab-number"]').allInnerTexts();
+      throw new Error(
+        `home did not show its content: counters ${shown.join('/')}, expected ${counters.join('/')}`,
+        {
+          cause: e,
+        },
+      );
+    });
+  await page.waitForTimeout(QUIET_MS);
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: Record<string, number> }).__bench;
+    return {
+      home: b.home,
+      shown: b.shown,
+      firstRow: b.firstRow,
+      counters: b.counters,
+      origin: performance.timeOrigin,
+    };
+  });
+}
+
+/** Home started `runs` times with the session held and no cache, at the given CPU slow-down. */
+async function homeRuns(
+  page: Page,
+  cdp: CDPSession,
+  counters: string[],
+  runs: number,
+  cpu: number,
+): Promise<HomeRun[]> {
   const recorder = recordRequests(page);
-  const rows: {
-    shown: number;
-    firstRow: number;
-    counters: number;
-    requests: Timed[];
-    scripts: string[];
-    shownScripts: string[];
-  }[] = [];
+  const out: HomeRun[] = [];
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  for (let run = 0; run < RUNS; run++) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  for (let run = 0; run < runs; run++) {
     recorder.clear();
     // A start with the session held, as every start after the login.
     await page.reload();
-    await page
-      .waitForFunction(
-        () => {
-          const b = (window as unknown as { __bench?: Record<string, number> }).__bench;
-          return b && b.firstRow > 0 && b.counters > 0;
-        },
-        undefined,
-        { timeout: 60000 },
-      )
-      .catch(async (e: unknown) => {
-        const shown = await page.locator('[data-test="tab-number"]').allInnerTexts();
-        throw new Error(
-          `home did not show its content: counters ${shown.join('/')}, expected ${counters.join('/')}`,
-          {
-            cause: e,
-          },
-        );
-      });
-    await page.waitForTimeout(QUIET_MS);
-    const marks = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: Record<string, number> }).__bench;
-      return { shown: b.shown, firstRow: b.firstRow, counters: b.counters, origin: performance.timeOrigin };
-    });
-    const requests = recorder.platform(marks.origin);
-    rows.push({
+    const marks = await homeMarks(page, counters);
+    out.push({
+      home: marks.home,
       shown: marks.shown,
       firstRow: marks.firstRow,
       counters: marks.counters,
-      requests,
+      requests: recorder.platform(marks.origin),
       // Screens are loaded ahead a few seconds later: only what home needed for its content counts
       // (and nothing the page before the reload asked for).
       scripts: recorder.scripts(marks.origin, marks.origin + Math.max(marks.firstRow, marks.counters)),
-      shownScripts: recorder.scripts(marks.origin, marks.origin + marks.shown),
+      // What was asked for before home's page was in the document.
+      shownScripts: recorder.scripts(marks.origin, marks.origin + marks.home),
     });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   recorder.stop();
+  return out;
+}
 
-  const typical = rows.sort((a, b) => a.firstRow - b.firstRow)[Math.floor(rows.length / 2)];
+const typicalOf = <T extends { firstRow: number }>(rows: T[]) =>
+  [...rows].sort((a, b) => a.firstRow - b.firstRow)[Math.floor(rows.length / 2)];
+
+/** One figure: median, spread, and the budget beside it. */
+function figure(name: string, values: number[], budget: string, extra = ''): void {
+  console.log(
+    `  ${name.padEnd(34)} ${ms(median(values)).padStart(8)}  (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})` +
+      `  budget ${budget}${extra}`,
+  );
+}
+
+/** A time from navigation start against its floor: home's delay plus its chain of round trips. */
+function floorFigure(name: string, values: number[], depth: number, lean?: number[]): void {
+  const floor = HOME_DELAY_MS + depth * LATENCY_MS;
+  const m = median(values);
+  const leanPart = lean
+    ? `; lean ${ms(median(lean))} = floor + ${ms(median(lean) - floor)}, app / lean ${(m / median(lean)).toFixed(2)}`
+    : '';
+  figure(
+    name,
+    values,
+    `floor + 450 ms = ${ms(floor + 450)}`,
+    `  [floor ${ms(floor)} = ${HOME_DELAY_MS} ms + ${depth} x ${LATENCY_MS} ms; app = floor + ${ms(m - floor)}${leanPart}]`,
+  );
+}
+
+async function benchHome(
+  page: Page,
+  cdp: CDPSession,
+  lean: (plan: LeanPlan) => Promise<HomeRun[]>,
+): Promise<string[]> {
+  const counters = await expectedCounters();
+  await page.addInitScript(installHomeMarks, counters);
+  const rows = await homeRuns(page, cdp, counters, RUNS, CPU_SLOWDOWN);
+  const plain = await homeRuns(page, cdp, counters, RUNS, 1);
+  const typical = typicalOf(rows);
   const rowDepth = depthBefore(typical.requests, typical.firstRow);
   const counterDepth = depthBefore(typical.requests, typical.counters);
-  const line = (name: string, values: number[], depth: number) => {
-    const floor = HOME_DELAY_MS + depth * LATENCY_MS;
-    const m = median(values);
-    console.log(
-      `  ${name.padEnd(20)} median ${ms(m).padStart(8)}  min ${ms(Math.min(...values)).padStart(8)}  max ${ms(Math.max(...values)).padStart(8)}` +
-        `  floor ${ms(floor).padStart(8)} (1000 ms + ${depth} x ${LATENCY_MS} ms)  ratio ${(m / floor).toFixed(2)}`,
-    );
+
+  // The lean page gets the median visit's requests, in its waves.
+  const library = typical.requests.findIndex((r) => / Library_Mobile_Training__c$/.test(r.label));
+  const plan: LeanPlan = {
+    requests: typical.requests.map((r) => ({
+      method: r.method,
+      url: r.url,
+      body: r.body,
+      headers: r.headers,
+      // A request of the delayed waves that started a little late after the one it waited for
+      // (CPU work in between) still waits for it here.
+      parent:
+        r.parent ??
+        (r.start > typical.shown + HOME_DELAY_MS + WAIT_GAP_MS
+          ? latestEndedBefore(typical.requests, r.start)
+          : null),
+      // Nothing of home's leaves in its first second: what the app sent then came after its delay.
+      delayed: r.start >= HOME_DELAY_MS,
+    })),
+    library,
+    countersAfter: typical.requests.flatMap((r, i) => (r.end <= typical.counters ? [i] : [])),
+    counters,
+    delayMs: HOME_DELAY_MS,
   };
+  const leanRows = await lean(plan);
+
   console.log(
-    `\nhome, ${RUNS} starts with the session held (CPU ${CPU_SLOWDOWN}x slower, org latency ${LATENCY_MS} ms, no cache):`,
+    `\nhome, ${RUNS} starts with the session held, from navigation start (CPU ${CPU_SLOWDOWN}x slower, org latency ${LATENCY_MS} ms, no cache):`,
   );
-  console.log(
-    `  ${'home screen shown'.padEnd(20)} median ${ms(median(rows.map((r) => r.shown))).padStart(8)} after navigation start; ` +
-      'its one-second delay starts here, and the times below count from it',
+  figure(
+    "home's first paint",
+    rows.map((r) => r.shown),
+    '250 ms',
+    `  [1x: ${ms(median(plain.map((r) => r.shown)))}, budget 70 ms; lean page ${ms(median(leanRows.map((r) => r.shown)))}]`,
   );
-  line(
-    'first library row',
-    rows.map((r) => r.firstRow - r.shown),
+  floorFigure(
+    'first library row painted',
+    rows.map((r) => r.firstRow),
     rowDepth,
+    leanRows.map((r) => r.firstRow),
   );
-  line(
-    'all three counters',
-    rows.map((r) => r.counters - r.shown),
+  floorFigure(
+    'all three counters painted',
+    rows.map((r) => r.counters),
     counterDepth,
+    leanRows.map((r) => r.counters),
+  );
+  const p = typicalOf(plain);
+  console.log(
+    `  at 1x: first row ${ms(median(plain.map((r) => r.firstRow)))} (floor ${ms(HOME_DELAY_MS + depthBefore(p.requests, p.firstRow) * LATENCY_MS)}), ` +
+      `counters ${ms(median(plain.map((r) => r.counters)))} (floor ${ms(HOME_DELAY_MS + depthBefore(p.requests, p.counters) * LATENCY_MS)})`,
   );
   console.log('');
   printRequests('home visit (the median run; times from navigation start)', typical.requests);
@@ -448,7 +579,7 @@ async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
   const total = before.reduce((sum, f) => sum + gzipOf(f), 0);
   const shown = typical.shownScripts.reduce((sum, f) => sum + gzipOf(f), 0);
   console.log(
-    `\nJavaScript fetched before home shows: ${typical.shownScripts.length} files, ${kb(shown)} gzip (budget 90 KB); ` +
+    `\nJavaScript fetched before home shows: ${typical.shownScripts.length} files, ${kb(shown)} gzip (budget 70 KB); ` +
       `before its content: ${before.length} files, ${kb(total)}`,
   );
   for (const f of [...before].sort((a, b) => gzipOf(b) - gzipOf(a)))
@@ -456,6 +587,76 @@ async function benchHome(page: Page, cdp: CDPSession): Promise<string[]> {
       `  ${f.padEnd(44)} ${kb(gzipOf(f)).padStart(8)}${typical.shownScripts.includes(f) ? '' : '  (after home shows)'}`,
     );
   return before;
+}
+
+/** The lean page on the same throttled page: `runs` loads without cache, the same three marks. */
+function leanRunner(page: Page, cdp: CDPSession, orgUrl: string) {
+  return async (plan: LeanPlan): Promise<HomeRun[]> => {
+    const url = `${orgUrl}/bench-lean-home.html`;
+    const html = leanHomePage(plan);
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    const out: HomeRun[] = [];
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (let run = 0; run < RUNS; run++) {
+      await page.goto(url);
+      const marks = await homeMarks(page, plan.counters);
+      out.push({ ...marks, requests: [], scripts: [], shownScripts: [] });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await page.unroute(url);
+    await page.goto(`${orgUrl}/index.html`);
+    await page.locator('[data-test="tab-number"]').first().waitFor({ state: 'attached', timeout: 60000 });
+    return out;
+  };
+}
+
+/** The main thread's busy share while the busy overlay waits for a slow org (CPU slowed). */
+async function benchBusyOverlay(page: Page, cdp: CDPSession, orgUrl: string): Promise<void> {
+  const faults = (latencyMs: number) =>
+    fetch(`${orgUrl}/devorg/admin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ latencyMs }),
+    });
+  await cdp.send('Performance.enable');
+  /** The main thread's busy share over three seconds at the CPU slow-down. */
+  const share = async () => {
+    const taskTime = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const t0 = Date.now();
+    const busy0 = await taskTime();
+    await page.waitForTimeout(3000);
+    const busy = (await taskTime()) - busy0;
+    const wall = Date.now() - t0;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return (100 * busy) / wall;
+  };
+  // The screens loaded ahead after the start are done by then.
+  await page.waitForTimeout(PREFETCH_DELAY_MS + 5000);
+  const idle = await share();
+  await faults(20000);
+  try {
+    await page.evaluate(() => (location.hash = '#/Training/Library/keyMessages'));
+    await page.locator('.transparent-screen').waitFor({ timeout: 60000 });
+    await page.waitForTimeout(500);
+    const waiting = await share();
+    const still = await page.locator('.transparent-screen').count();
+    console.log(
+      `\nmain thread while the busy overlay waits: ${waiting.toFixed(1)} % (budget 5 %; home at rest ${idle.toFixed(1)} %; ` +
+        `CPU ${CPU_SLOWDOWN}x, 3 s each)${still ? '' : ' - the overlay closed during the measure'}`,
+    );
+  } finally {
+    await faults(LATENCY_MS);
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
+  }
 }
 
 /**
@@ -476,7 +677,10 @@ async function benchScreens(browser: Browser, orgUrl: string, startScripts: stri
       `requests until the screen has settled, depth of the chain behind its content; median of ${SCREEN_RUNS} entries):`,
   );
   console.log(
-    '  screen                      user      requests distinct depth   chunk gzip  1st read   content      floor  ratio',
+    '  overhead = content - (its delay + depth x latency), budget 75 + 20 x depth ms; own chunks budget 15 KB',
+  );
+  console.log(
+    '  screen                      user      requests distinct depth   chunk gzip  1st read   content      floor  overhead    budget',
   );
   for (const [user, list] of byUser) {
     const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
@@ -518,10 +722,11 @@ async function benchScreens(browser: Browser, orgUrl: string, startScripts: stri
       const floor = (screen.delayMs ?? 0) + depth * LATENCY_MS;
       // How long after the tap the screen's first read left: chunk, set-up and header work.
       const firstRead = requests.length ? ms(Math.min(...requests.map((r) => r.start))) : '-';
+      const budget = 75 + 20 * depth;
       console.log(
         `  ${screen.state.padEnd(26)}  ${user.lastName.slice(0, 8).padEnd(8)} ${String(requests.length).padStart(8)} ` +
           `${String(distinct).padStart(8)} ${String(depth).padStart(5)}  ${kb(chunk).padStart(10)}  ${firstRead.padStart(8)}  ${ms(content).padStart(8)}` +
-          `  ${ms(floor).padStart(8)}  ${floor ? (content / floor).toFixed(2) : '-'}`,
+          `  ${ms(floor).padStart(8)}  ${ms(content - floor).padStart(8)}  ${ms(budget).padStart(8)}`,
       );
       if (process.env.BENCH_TRACE) printRequests(`  ${screen.state}`, requests);
       if (distinct < requests.length) {
@@ -541,6 +746,7 @@ async function benchHeap(page: Page, cdp: CDPSession): Promise<void> {
     process.env.BENCH_HEAP_SCREENS ??
     '#/Training/brandInfo,#/Training/Library/keyMessages,#/home,#/Training/Gamification/leaderBoard,#/Training/Quiz/quizDashboard'
   ).split(',');
+  const points = (process.env.BENCH_HEAP_CHANGES ?? '10,100,300,600').split(',').map(Number);
   let changes = 0;
   const visitUntil = async (count: number) => {
     for (; changes < count; changes++) {
@@ -551,21 +757,46 @@ async function benchHeap(page: Page, cdp: CDPSession): Promise<void> {
     await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
     await page.waitForTimeout(2500);
   };
-  await visitUntil(10);
-  const at10 = await measureHeap(cdp);
-  const parts10 = await heapParts(cdp);
-  await visitUntil(100);
-  const at100 = await measureHeap(cdp);
-  const parts100 = await heapParts(cdp);
+  const at: { changes: number; used: number; heap: HeapSnapshot; nodes: number; listeners: number }[] = [];
+  for (const count of points) {
+    await visitUntil(count);
+    const used = await measureHeap(cdp);
+    const heap = await heapSnapshot(cdp);
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+    at.push({ changes: count, used, heap, nodes: dom.nodes, listeners: dom.jsEventListeners });
+  }
   console.log(
-    `\nheap after 10 screen changes ${kb(at10)}, after 100 ${kb(at100)}: ${kb(at100 - at10)} growth (budget 300 KB; ` +
-      'each after a forced collection, console messages held by the inspector discarded first)',
+    `
+heap across screen changes (each after a forced collection, console messages held by the inspector discarded first; ` +
+      'back on home each time):',
   );
-  // A leak shows as objects; compiled code and type feedback grow while more functions get hot.
-  console.log(
-    `  of that, by heap snapshot: objects ${kb(parts100.objects - parts10.objects)}, ` +
-      `compiled code, type feedback and hidden classes ${kb(parts100.engine - parts10.engine)}`,
-  );
+  console.log('   changes   used heap  app objects  engine code   detached   DOM nodes  listeners');
+  for (const a of at)
+    console.log(
+      `  ${String(a.changes).padStart(8)}  ${kb(a.used).padStart(10)}  ${kb(total(a.heap.objects)).padStart(11)}  ${kb(a.heap.engine).padStart(11)}` +
+        `  ${String(a.heap.detached).padStart(9)}  ${String(a.nodes).padStart(10)}  ${String(a.listeners).padStart(9)}`,
+    );
+  const find = (n: number) => at.find((a) => a.changes === n);
+  const [a100, a300, a600] = [find(100), find(300), find(600)];
+  if (a100 && a300) {
+    const growth = total(a300.heap.objects) - total(a100.heap.objects);
+    console.log(
+      `  app objects from 100 to 300 changes: ${kb(growth)} (budget +4 KB)` +
+        (a600 ? `; used heap from 300 to 600: ${kb(a600.used - a300.used)} (budget +400 KB)` : '') +
+        `; detached DOM nodes at the end ${at[at.length - 1].heap.detached} (budget 0); ` +
+        `DOM nodes ${a100.nodes} -> ${at[at.length - 1].nodes}, listeners ${a100.listeners} -> ${at[at.length - 1].listeners} (budget unchanged)`,
+    );
+    // The constructors that grew most: where a leak would show.
+    const grown = [...new Set([...a100.heap.objects.keys(), ...a300.heap.objects.keys()])]
+      .map((k) => [k, (a300.heap.objects.get(k) ?? 0) - (a100.heap.objects.get(k) ?? 0)] as const)
+      .filter(([, d]) => Math.abs(d) >= 256)
+      .sort((x, y) => Math.abs(y[1]) - Math.abs(x[1]))
+      .slice(0, 8);
+    if (grown.length)
+      console.log(
+        `  by constructor, 100 -> 300: ${grown.map(([k, d]) => `${k} ${d > 0 ? '+' : ''}${kb(d)}`).join(', ')}`,
+      );
+  }
 }
 
 async function main(): Promise<void> {
@@ -580,7 +811,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
     const page = await loggedInContext(context, org.url);
     const cdp = await context.newCDPSession(page);
-    const startScripts = await benchHome(page, cdp);
+    const startScripts = await benchHome(page, cdp, leanRunner(page, cdp, org.url));
+    await benchBusyOverlay(page, cdp, org.url);
     await benchHeap(page, cdp);
     await benchScreens(browser, org.url, startScripts);
   } finally {
