@@ -5,7 +5,13 @@ import { createViewState, ScreenScope, type ViewState } from '../../framework/sc
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { GamificationService } from '../../framework/services/gamificationService';
 import { LibraryService } from '../../framework/services/libraryService';
-import { contextOrg, USER_ID, type FakeOrg } from '../../framework/services/testing/fakeOrg';
+import {
+  contextOrg,
+  userContext,
+  USER_ID,
+  withContext,
+  type FakeOrg,
+} from '../../framework/services/testing/fakeOrg';
 import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../platform/testing';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 
@@ -236,6 +242,8 @@ describe('opening', () => {
 
   it("sends the content loads' first reads before the cache reads", async () => {
     const h = harness(seedAll);
+    // The user context comes over the network, as in the app: the loads wait for it.
+    withContext(h.org, () => new Promise((resolve) => setTimeout(() => resolve(userContext()), 100)));
     h.controller.init();
     await vi.runAllTimersAsync();
     const order = objects(h.org);

@@ -279,11 +279,16 @@ export class HomeController implements ScreenController {
   }
 
   /**
-   * The content loads reach their first request without waiting on the network, so one task later
-   * they have all been sent and a cache read no longer takes a connection from them.
+   * The content loads send their first reads once the user context is in (without waiting on the
+   * network again), so one task after it they have left and a cache read no longer takes a
+   * connection from them.
    */
   private async afterContentReads(): Promise<Loaded> {
     const loaded = await this.data();
+    await this.injector
+      .get('jfwService')
+      .getJFWFromSFDC()
+      .catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve));
     return loaded;
   }
