@@ -9,7 +9,7 @@
 //   npm run bench [-- --no-build]      BENCH_DIST=<folder> builds into (or reads) another folder
 //   BENCH_LATENCY_MS (100), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (7), BENCH_SCREENS=name,name (all),
 //   BENCH_SCREEN_RUNS (7, the median shown), BENCH_TRACE=1 (every screen's requests),
-//   BENCH_HEAP_CHANGES=10,100,300,600
+//   BENCH_HEAP_CHANGES=10,100,300,600, BENCH_PARTS=home,busy,heap,screens (all)
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,6 +34,8 @@ const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+/** The parts to run (home, busy, heap, screens); all by default. */
+const PARTS = process.env.BENCH_PARTS?.split(',');
 /** A request that starts within this long after another ended is taken to have waited for it. */
 const WAIT_GAP_MS = Number(process.env.BENCH_WAIT_GAP_MS ?? 60);
 /** The home screen starts its loads this long after it opens. */
@@ -643,18 +645,19 @@ async function benchBusyOverlay(page: Page, cdp: CDPSession, orgUrl: string): Pr
   const idle = await share();
   await faults(20000);
   try {
-    await page.evaluate(() => (location.hash = '#/Training/Library/keyMessages'));
+    // Home opens the overlay at once and its loads then wait on the slow org.
+    await page.reload();
     await page.locator('.transparent-screen').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(HOME_DELAY_MS + 500);
     const waiting = await share();
     const still = await page.locator('.transparent-screen').count();
     console.log(
-      `\nmain thread while the busy overlay waits: ${waiting.toFixed(1)} % (budget 5 %; home at rest ${idle.toFixed(1)} %; ` +
+      `\nmain thread while the busy overlay waits on home: ${waiting.toFixed(1)} % (budget 5 %; home at rest ${idle.toFixed(1)} %; ` +
         `CPU ${CPU_SLOWDOWN}x, 3 s each)${still ? '' : ' - the overlay closed during the measure'}`,
     );
   } finally {
     await faults(LATENCY_MS);
-    await page.evaluate(() => (location.hash = '#/home'));
+    await page.reload();
     await page.locator('[data-test="library-rows"] li').first().waitFor({ timeout: 60000 });
   }
 }
@@ -811,10 +814,11 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
     const page = await loggedInContext(context, org.url);
     const cdp = await context.newCDPSession(page);
-    const startScripts = await benchHome(page, cdp, leanRunner(page, cdp, org.url));
-    await benchBusyOverlay(page, cdp, org.url);
-    await benchHeap(page, cdp);
-    await benchScreens(browser, org.url, startScripts);
+    const part = (name: string) => !PARTS || PARTS.includes(name);
+    const startScripts = part('home') ? await benchHome(page, cdp, leanRunner(page, cdp, org.url)) : [];
+    if (part('busy')) await benchBusyOverlay(page, cdp, org.url);
+    if (part('heap')) await benchHeap(page, cdp);
+    if (part('screens')) await benchScreens(browser, org.url, startScripts);
   } finally {
     await browser.close();
     await org.close();
