@@ -401,6 +401,20 @@ function printRequests(title: string, requests: Timed[]): void {
   });
 }
 
+/** The reads home's first row needs (the library items), and those its three counters need. */
+const FIRST_ROW_NEEDS = / Library_Mobile_Training__c$/;
+const COUNTERS_NEED =
+  / (Library_Mobile_Training__c|General_Lib__c|Quiz_Master_QA__c|Quiz_User_Answers__c|Survey__c)$/;
+
+/**
+ * The depth of the chain behind a mark of home: of the reads it needs, not of whatever else ended
+ * before it (the read marks that follow the rows must not raise the floor).
+ */
+function homeDepth(requests: Timed[], needs: RegExp, at: number): number {
+  const needed = requests.filter((r) => needs.test(r.label) && r.end <= at);
+  return needed.length ? Math.max(...needed.map((r) => r.depth)) : depthBefore(requests, at);
+}
+
 interface HomeRun {
   /** Home's page in the document, then painted. */
   home: number;
@@ -520,8 +534,8 @@ async function benchHome(
   const rows = await homeRuns(page, cdp, counters, RUNS, CPU_SLOWDOWN);
   const plain = await homeRuns(page, cdp, counters, RUNS, 1);
   const typical = typicalOf(rows);
-  const rowDepth = depthBefore(typical.requests, typical.firstRow);
-  const counterDepth = depthBefore(typical.requests, typical.counters);
+  const rowDepth = homeDepth(typical.requests, FIRST_ROW_NEEDS, typical.firstRow);
+  const counterDepth = homeDepth(typical.requests, COUNTERS_NEED, typical.counters);
 
   // The lean page gets the median visit's requests, in its waves.
   const library = typical.requests.findIndex((r) => / Library_Mobile_Training__c$/.test(r.label));
@@ -571,8 +585,8 @@ async function benchHome(
   );
   const p = typicalOf(plain);
   console.log(
-    `  at 1x: first row ${ms(median(plain.map((r) => r.firstRow)))} (floor ${ms(HOME_DELAY_MS + depthBefore(p.requests, p.firstRow) * LATENCY_MS)}), ` +
-      `counters ${ms(median(plain.map((r) => r.counters)))} (floor ${ms(HOME_DELAY_MS + depthBefore(p.requests, p.counters) * LATENCY_MS)})`,
+    `  at 1x: first row ${ms(median(plain.map((r) => r.firstRow)))} (floor ${ms(HOME_DELAY_MS + homeDepth(p.requests, FIRST_ROW_NEEDS, p.firstRow) * LATENCY_MS)}), ` +
+      `counters ${ms(median(plain.map((r) => r.counters)))} (floor ${ms(HOME_DELAY_MS + homeDepth(p.requests, COUNTERS_NEED, p.counters) * LATENCY_MS)})`,
   );
   console.log('');
   printRequests('home visit (the median run; times from navigation start)', typical.requests);

@@ -247,18 +247,14 @@ describe('opening', () => {
     h.controller.init();
     await vi.runAllTimersAsync();
     const order = objects(h.org);
-    const lastContent = Math.max(
-      ...['Library_Mobile_Training__c', 'General_Lib__c', 'Group_User_Detail_Mobile_Training__c'].map((o) =>
-        order.indexOf(o),
-      ),
+    const at = (names: string[]) => names.map((o) => order.indexOf(o));
+    const news = ['General_Lib__c', 'Brand_Information_Order__c', 'Group_User_Detail_Mobile_Training__c'];
+    expect(Math.min(...at(news))).toBeGreaterThanOrEqual(0);
+    // Settings after the news and library loads' first reads; the point caches after the quiz list.
+    expect(Math.max(...at(news))).toBeLessThan(order.indexOf('MorvekCustomSettings__c'));
+    expect(order.indexOf('Quiz_Master__c')).toBeLessThan(
+      Math.min(...at(['Gamification_Points__c', 'Bonus_Point_Leaderboard__c'])),
     );
-    const firstCache = Math.min(
-      ...['Gamification_Points__c', 'Bonus_Point_Leaderboard__c', 'MorvekCustomSettings__c'].map((o) =>
-        order.indexOf(o),
-      ),
-    );
-    expect(order.indexOf('Group_User_Detail_Mobile_Training__c')).toBeGreaterThanOrEqual(0);
-    expect(lastContent).toBeLessThan(firstCache);
   });
 
   it('fills the three tabs, the marks, the PAF line and the caches', async () => {

@@ -8,7 +8,8 @@
  * logs out when it fails), the points cache, the bonus cache and the custom settings. The busy
  * overlay closes when the library or the quiz list arrives, and in any case once every load has
  * settled. Once the screen is gone its answers write nothing; the caches still fill. The three
- * cache reads go out after the content loads' first reads: a connection each is free for those.
+ * cache reads go out after the content loads' first reads (settings once the user context is in,
+ * the two point caches once the quiz list is), so those find a free connection.
  */
 import type { Injector } from '../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
@@ -113,6 +114,9 @@ interface Loaded {
 export class HomeController implements ScreenController {
   private readonly vs: ViewState<HomeViewState>;
   private loaded: Promise<Loaded> | null = null;
+  /** Settles when the quiz list has arrived, its load has ended or the screen has gone. */
+  private readonly quizListIn: Promise<void>;
+  private quizListArrived: () => void = () => undefined;
 
   constructor(
     viewState: ViewState,
@@ -121,6 +125,9 @@ export class HomeController implements ScreenController {
     private readonly injector: Injector,
   ) {
     this.vs = viewState as unknown as ViewState<HomeViewState>;
+    this.quizListIn = new Promise((resolve) => (this.quizListArrived = resolve));
+    // Gone mid-read, the tracked read never settles: the caches must not wait for it.
+    scope.onDispose(() => this.quizListArrived());
     const config = injector.get('morvekConfigService');
     const list: TabEntry[] = TAB_NAMES.map((name) => ({ name, isSelected: false, number: '' }));
     Object.assign(this.vs, {
@@ -253,12 +260,23 @@ export class HomeController implements ScreenController {
   }
 
   async loadThingsToDo(): Promise<void> {
+    try {
+      await this.thingsToDo();
+    } finally {
+      this.quizListArrived();
+    }
+  }
+
+  private async thingsToDo(): Promise<void> {
     if (this.scope.disposed) return;
     const { module } = await this.data();
     const service = new module.QuizListService();
     const result = await this.scope.track(
       module.loadQuizList(service, module.collectionReads(this.injector), {
-        onQuizList: this.scope.guard(() => this.vs.closeSplashLoader()),
+        onQuizList: this.scope.guard(() => {
+          this.quizListArrived();
+          this.vs.closeSplashLoader();
+        }),
       }),
     );
     service.removeCompletedQuizzes(result.rows);
@@ -279,9 +297,8 @@ export class HomeController implements ScreenController {
   }
 
   /**
-   * The content loads send their first reads once the user context is in (without waiting on the
-   * network again), so one task after it they have left and a cache read no longer takes a
-   * connection from them.
+   * The news and library loads send their first reads once the user context is in, so one task
+   * after it they have left and the settings read no longer takes a connection from them.
    */
   private async afterContentReads(): Promise<Loaded> {
     const loaded = await this.data();
@@ -293,14 +310,23 @@ export class HomeController implements ScreenController {
     return loaded;
   }
 
+  /**
+   * The quiz list's read leaves later still (it waits for the assignments too); the two point
+   * caches, which nothing on home shows, go once it has come back.
+   */
+  private async afterQuizList(): Promise<void> {
+    await this.afterContentReads();
+    await this.quizListIn;
+  }
+
   // The gamification service registers itself with the loads' modules.
   async loadPointsCache(): Promise<void> {
-    await this.afterContentReads();
+    await this.afterQuizList();
     await this.injector.get('gamificationService').fetchPointsData();
   }
 
   async loadBonusCache(): Promise<void> {
-    await this.afterContentReads();
+    await this.afterQuizList();
     await this.injector.get('gamificationService').fetchBonusPointsData();
   }
 
