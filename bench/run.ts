@@ -657,12 +657,13 @@ async function benchBusyOverlay(page: Page, cdp: CDPSession, orgUrl: string): Pr
   // The screens loaded ahead after the start are done by then.
   await page.waitForTimeout(PREFETCH_DELAY_MS + 5000);
   const idle = await share();
-  await faults(20000);
+  await faults(30000);
   try {
-    // Home opens the overlay at once and its loads then wait on the slow org.
+    // Home opens the overlay at once and its loads then wait on the slow org; the screens loaded
+    // ahead after the start are done before the measure.
     await page.reload();
     await page.locator('.transparent-screen').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(HOME_DELAY_MS + 500);
+    await page.waitForTimeout(PREFETCH_DELAY_MS + 5000);
     const waiting = await share();
     const still = await page.locator('.transparent-screen').count();
     console.log(
@@ -799,7 +800,10 @@ heap across screen changes (each after a forced collection, console messages hel
     const growth = total(a300.heap.objects) - total(a100.heap.objects);
     console.log(
       `  app objects from 100 to 300 changes: ${kb(growth)} (budget +4 KB)` +
-        (a600 ? `; used heap from 300 to 600: ${kb(a600.used - a300.used)} (budget +400 KB)` : '') +
+        (a600
+          ? `, from 300 to 600: ${kb(total(a600.heap.objects) - total(a300.heap.objects))}; ` +
+            `used heap from 300 to 600: ${kb(a600.used - a300.used)} (budget +400 KB)`
+          : '') +
         `; detached DOM nodes at the end ${at[at.length - 1].heap.detached} (budget 0); ` +
         `DOM nodes ${a100.nodes} -> ${at[at.length - 1].nodes}, listeners ${a100.listeners} -> ${at[at.length - 1].listeners} (budget unchanged)`,
     );
@@ -809,6 +813,7 @@ heap across screen changes (each after a forced collection, console messages hel
       .filter(([, d]) => Math.abs(d) >= 256)
       .sort((x, y) => Math.abs(y[1]) - Math.abs(x[1]))
       .slice(0, 8);
+    // "(array)" is the engine's internal arrays; script arrays count as "Array".
     if (grown.length)
       console.log(
         `  by constructor, 100 -> 300: ${grown.map(([k, d]) => `${k} ${d > 0 ? '+' : ''}${kb(d)}`).join(', ')}`,
