@@ -1,3 +1,5 @@
+import { faultAnswer, type FaultAnswer } from '../faults';
+
 // Errors the org answers in the platform's REST form: an HTTP status and [{message, errorCode}].
 
 export class OrgError extends Error {
@@ -31,4 +33,10 @@ export function fromRuleError(err: unknown): OrgError | undefined {
     }
   }
   return undefined;
+}
+
+/** The error a fault set on demand answers with (faults.ts). */
+export function faultError(a: FaultAnswer): OrgError {
+  const f = faultAnswer(a);
+  return new OrgError(f.status, f.errorCode, f.message);
 }
