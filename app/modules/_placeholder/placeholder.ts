@@ -1,4 +1,6 @@
-// What a router state shows until its screen is built: its name, and a controller that does nothing.
+// What a router state shows when no page file is found for it: its name, and a controller that does
+// nothing. Every state has its screen, so the app shows it only if a page goes missing; router tests
+// use it to route without loading screens.
 import { defineComponent, h, type Component } from 'vue';
 import type { ScreenController } from '../../framework/screen';
 import type { StateDef } from '../AppConfig/states';
