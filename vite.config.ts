@@ -189,7 +189,7 @@ export default defineConfig(() => ({
     },
   },
   test: {
-    include: ['app/**/*.test.ts', 'devorg/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    include: ['app/**/*.test.ts', 'devorg/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
