@@ -1,3 +1,6 @@
+// Home in the browser on the demo seed: the greeting, counts and rows the seed gives, a read mark
+// written on opening an item, the slider's tabs and their rows' ways on, pasted rich text, and the
+// layout at phone and tablet size.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';

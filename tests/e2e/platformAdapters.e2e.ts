@@ -1,3 +1,6 @@
+// The platform adapters bundled into a page of the app's origin and driven there against the dev org:
+// REST paging and token refresh (a refresh pointing at another host ends the session), logout
+// once however often asked, and the camera's JPEG encoding and scaling in a real browser.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';

@@ -1,3 +1,5 @@
+// The app's shell in the browser: the no-internet screen when the network goes and home again
+// after RETRY, the back button across screens, and a dialog's placement.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';

@@ -1,3 +1,6 @@
+// The start in the browser: the dev org's login and the first screen, the content security policy,
+// a reload that keeps the session, screens loaded ahead, a forged callback refused, and the build
+// opened from a file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';

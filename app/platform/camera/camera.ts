@@ -1,3 +1,5 @@
+// The browser's camera adapter: a picture is taken with a file input and re-encoded as JPEG through
+// a canvas, which also scales a picture down for the share's size limit.
 import type { Camera, CameraOptions } from './types';
 
 const DATA_PREFIX = /^data:image\/jpeg;base64,/;

@@ -1,3 +1,5 @@
+// Loads the web root's two JSON files, bootconfig.json (defaults filled in, the consumer key required)
+// and settings.json, revalidated on every start so a changed file is never taken stale from the cache.
 import type { AppSettings, BootConfig } from './types';
 
 async function loadJson(name: string): Promise<Record<string, unknown>> {

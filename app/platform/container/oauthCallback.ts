@@ -1,3 +1,5 @@
+// What the OAuth callback page does with the login's answer, kept apart from the page's entry
+// (oauthCallbackPage.ts) so it is tested without a page.
 import { SESSION_KEY, STATE_KEY } from './browserContainer';
 import { parseCallback } from './oauth';
 

@@ -1,3 +1,5 @@
+// The fake in-app and system browser: it records what the app opens and refuses what the real one
+// refuses, so tests see the link rules at work.
 import type { Browser, InAppBrowserOptions } from '../browser/types';
 import { isAllowedUrl } from '../browser/browser';
 

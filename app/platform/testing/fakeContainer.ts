@@ -1,3 +1,5 @@
+// The fake container and account manager, with the boot configuration, settings and session they
+// start from: a test begins logged in (or not) and counts refreshes, logins and error pages.
 import type {
   AccountManager,
   AppSettings,

@@ -1,3 +1,5 @@
+// The fake REST client: a handler per kind of call, every call recorded, and a PlatformError as an
+// answer to make a call fail, as the real client's callers see it.
 import type {
   CreateResult,
   Failure,

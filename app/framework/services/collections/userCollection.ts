@@ -1,3 +1,5 @@
+// The logged-in user's User record (which also decides whether CLM is on) and the JFW Apex read.
+// The header's poll and the user context ask for the user at the same moment, so one read serves both.
 import { EntityCollection } from './EntityCollection';
 import { UserModel } from '../models/userModel';
 import { quote } from '../soqlLiteral';

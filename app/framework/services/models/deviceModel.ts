@@ -1,3 +1,5 @@
+// The Mobile_Device__c record the dormant store layer uploads: the fields are listed once, and what
+// an upload sends is derived from them less the ones the platform sets.
 import { EntityModel, fields } from './EntityModel';
 
 const FIELDS = [

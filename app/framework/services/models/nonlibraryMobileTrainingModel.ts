@@ -1,3 +1,5 @@
+// The library item's model without its points and publish fields, derived from the full one so the
+// two cannot drift apart.
 import { EntityModel } from './EntityModel';
 import { LibraryMobileTrainingModel } from './libraryMobileTrainingModel';
 
