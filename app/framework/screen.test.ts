@@ -1,3 +1,5 @@
+// The screen contract: view states reading app-wide values through their prototype, ScreenScope's timers,
+// tracked reads and disposal, and building a controller.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, nextTick } from 'vue';
 import { appViewState, resetAppViewState } from './appViewState';

@@ -1,3 +1,5 @@
+// Which paths npm start serves from the project folder, from a table: the app, its dependencies and the org,
+// never the data or the sources.
 import { describe, expect, it } from 'vitest';
 import { isServedInDev } from './devFiles';
 

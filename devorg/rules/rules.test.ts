@@ -1,3 +1,5 @@
+// The org's write rules on their own: quiz answers and report rows, leadership, leaderboards and the pinned
+// panel's brand.
 import { describe, expect, it } from 'vitest';
 import { makeId, to15 } from '../ids';
 import { base64Length } from './derived';

@@ -1,3 +1,5 @@
+// The org's Apex REST resources over HTTP: NotificationAPI for the caller only, and the signing and encodings
+// of the video platform.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../seed/users';
 import { startFixture } from './fixture';

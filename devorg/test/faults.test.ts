@@ -1,3 +1,5 @@
+// The org's faults over HTTP: latency, failure rate, expired sessions, failing objects and routes, and the
+// admin endpoint that sets them.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

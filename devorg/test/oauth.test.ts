@@ -1,3 +1,5 @@
+// The org's OAuth over HTTP: the user-agent flow and its login page, the token endpoint, and around the
+// API the version list, CORS and the Host check.
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, DEMO_ORG_ID } from '../seed/users';

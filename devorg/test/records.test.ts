@@ -1,3 +1,5 @@
+// The org's record API over HTTP: create, read, update and delete with system fields, and the platform's
+// write errors.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { to15 } from '../ids';
 import { DEMO } from '../seed/users';

@@ -1,3 +1,4 @@
+// The org's SOQL over HTTP: WHERE, ORDER BY, LIMIT and OFFSET, COUNT(), and the shape of answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { to15 } from '../ids';
 import { DEMO } from '../seed/users';

@@ -1,3 +1,4 @@
+// The brand view models built from brand records, with and without a record.
 import { describe, expect, it } from 'vitest';
 import { BrandInfoProxyModel, BrandInfoService } from './brandInfoService';
 

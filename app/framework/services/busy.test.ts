@@ -1,3 +1,4 @@
+// morvekConfigService's locale and held records, and the busy overlay that open, close and withBusy drive.
 import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '../screen';
 import { closeSplashLoader, holdOverlay, openSplashLoader, withBusy } from './busy';

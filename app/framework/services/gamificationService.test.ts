@@ -1,3 +1,5 @@
+// gamificationService: validity windows, bonus points and duplicate checks on the caches, and the grant
+// recipe with a failing write.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamificationService, type RecordRowName } from './gamificationService';
 import { contextOrg, deferred, userContext, USER_ID, type FakeOrg } from './testing/fakeOrg';

@@ -1,3 +1,5 @@
+// The video platform service: a link's media id, the choice among encodings, the signing request and the
+// signed read.
 import { describe, expect, it, vi } from 'vitest';
 import {
   encodingsUrl,

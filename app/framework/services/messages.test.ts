@@ -1,3 +1,4 @@
+// The message table: its keys, their order and the texts screens read from it.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';

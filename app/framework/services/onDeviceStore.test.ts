@@ -1,3 +1,5 @@
+// The injector's on-device store: opened on first use, with booleans as numbers on an iPhone and as texts
+// elsewhere.
 import { describe, expect, it, vi } from 'vitest';
 import { Injector } from '../injector';
 import { Utils } from './utils';

@@ -1,3 +1,5 @@
+// popupService's guard and its one dialog at a time: delays, a newer request closing the older, closePopup at
+// any moment.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogFacility } from '../components/popups/dialogFacility';
 import { PopupService, SIZING_POLL_MS, type PopupEnvironment } from './popupService';

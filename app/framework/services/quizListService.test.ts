@@ -1,3 +1,4 @@
+// The quiz list rules: the proxy model, time used, marking rows from the newest attempt, and expiry.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   collectionReads,

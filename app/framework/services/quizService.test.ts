@@ -1,3 +1,5 @@
+// The quiz rules: question models, the answer string, answering and moving, and the review of a finished
+// attempt.
 import { describe, expect, it } from 'vitest';
 import { QuizService, answerEntries, sameLabels, type QuizDetailsProxyModel } from './quizService';
 import type { PlatformRecord } from '../../platform/rest/types';

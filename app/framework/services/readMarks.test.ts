@@ -1,3 +1,5 @@
+// Read marks: which object holds the marks, and writing one with the user context's id (a failed write is
+// swallowed).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReadMarks, setListForReadStatus, type ReadRow } from './readMarks';
 import { LibraryService } from './libraryService';

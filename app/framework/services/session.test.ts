@@ -1,3 +1,4 @@
+// sfdcAccount over a fake container: user look-ups, logout and authenticate, with and without an account.
 import { describe, expect, it } from 'vitest';
 import { Injector } from '../injector';
 import { FakeRestClient } from '../../platform/testing/fakeRestClient';

@@ -1,3 +1,5 @@
+// The start-up bookkeeping: the disclaimer and its one-time clearing, and the session's age against its
+// window.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage } from '../../platform/testing/fakeStorage';
 import { LANGUAGES } from './messages';

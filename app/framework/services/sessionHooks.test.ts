@@ -1,3 +1,5 @@
+// The session hooks of device-ready: a start past the window logs out on the first input, the first start
+// opens the disclaimer.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage } from '../../platform/testing/fakeStorage';
 import { fakeOrg, USER_ID } from './testing/fakeOrg';

@@ -1,3 +1,5 @@
+// The spinner service that hands the busy-overlay record to the app-wide view state, and statusDCRActivty's
+// held values.
 import { describe, expect, it } from 'vitest';
 import { MorvekConfigService, type TransparentConfig } from './morvekConfigService';
 import { Spinner } from './spinner';

@@ -1,3 +1,5 @@
+// userPreferences over the in-memory store: one entry created on first read, kept across changes and
+// restarts, and the sync log.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Injector } from '../injector';
 import { UserPreferences } from './userPreferences';

@@ -1,3 +1,5 @@
+// The utils service: platform tests, list helpers, date texts, and bind and extend over constructor
+// functions.
 import { describe, expect, it } from 'vitest';
 import { Utils, type EventedInstance } from './utils';
 import { EventScope } from './publisher';

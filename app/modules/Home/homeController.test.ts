@@ -1,3 +1,5 @@
+// HomeController over a fake org: its loads a second after opening, the tabs and caches they fill, and the
+// overlay closing once all settled.
 import { openSplashLoader } from '../../framework/services/busy';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeController, LOAD_DELAY_MS, type HomeViewState } from './homeController';

@@ -1,3 +1,4 @@
+// The manager home over a fake org: the team with its task counts, failures told, and the section drum.
 import { describe, expect, it, vi } from 'vitest';
 import { ManagerHomeController, type ManagerHomeViewState } from './managerHomeController';
 import { DRUM_LIST } from './teamTasks';

@@ -1,3 +1,4 @@
+// The manager home's pure rules: initials, task counts, and the drum's position and points.
 import { describe, expect, it } from 'vitest';
 import {
   DRUM_LIST,

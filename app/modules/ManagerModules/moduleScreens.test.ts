@@ -1,3 +1,5 @@
+// The manager modules' list and detail controllers over a fake org: reads, failures, and a tap's mark and way
+// on.
 import { describe, expect, it, vi } from 'vitest';
 import {
   CONTENT_MODULES,

@@ -1,3 +1,4 @@
+// The browser adapter's address check: what it opens, how, and what it refuses.
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserBrowser, isAllowedUrl } from './browser';
 

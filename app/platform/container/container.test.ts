@@ -1,3 +1,4 @@
+// The browser container: the redirect URI, the login host, and the login round through sessionStorage.
 import { describe, expect, it, vi } from 'vitest';
 import { createAccountManager, createBrowserContainer, SESSION_KEY, STATE_KEY } from './browserContainer';
 import { isAcceptableInstance, parseCallback, resolveLoginHost, resolveRedirectUri } from './oauth';

@@ -1,3 +1,4 @@
+// The content sources policy learnt at start-up from the session and settings, from a table of orgs.
 import { describe, expect, it } from 'vitest';
 import { contentSourcesPolicy } from './contentSources';
 

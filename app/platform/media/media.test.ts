@@ -1,3 +1,4 @@
+// The media adapter's pause and resume: only what it paused plays again.
 import { describe, expect, it } from 'vitest';
 import { FakeMedia, FakeMediaElement } from '../testing';
 

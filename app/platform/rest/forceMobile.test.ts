@@ -1,3 +1,4 @@
+// The legacy session layer over a fake REST client and store, and the log reader bridge.
 import { describe, expect, it, vi } from 'vitest';
 import { createForceMobile } from './forceMobile';
 import { createLogReader, NOT_AVAILABLE, type NativeExec } from '../device/logReader';

@@ -1,3 +1,4 @@
+// The sql.js store: soups, entries upserted by number or external id, smart SQL queries and their cursors.
 import { describe, expect, it } from 'vitest';
 import { FakeStore } from '../testing/fakeStore';
 import { QueryCursor } from '../../framework/services/collections/utils/queryCursor';

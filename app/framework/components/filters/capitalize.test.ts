@@ -1,3 +1,5 @@
+// The capitalize filter on a table of texts: every word or only the first, marks and odd spacing, empty
+// values.
 import { describe, expect, it } from 'vitest';
 import { capitalize } from './capitalize';
 

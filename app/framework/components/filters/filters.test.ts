@@ -1,3 +1,5 @@
+// The list and value filters the templates use: selection by field (inherited names are no field), groupBy,
+// parseUrl and index.
 import { describe, expect, it } from 'vitest';
 import {
   CampaignFilter,

@@ -1,3 +1,5 @@
+// The header's model over fakes: the notification filter and badge, its poll and writes on the page's view
+// state (or a child's), and its icons.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appViewState, resetAppViewState } from '../../appViewState';
 import { createViewState, ScreenScope } from '../../screen';

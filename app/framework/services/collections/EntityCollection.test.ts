@@ -1,3 +1,5 @@
+// EntityCollection over a fake REST client: the read pipeline (select, scope, caller clause, ScopeError) and
+// creates and updates by upload fields.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntityCollection, ScopeError } from './EntityCollection';
 import { EntityModel, fields } from '../models/EntityModel';

@@ -1,3 +1,5 @@
+// The SOQL scope of every collection for each kind of user, from a table; nested id lists and quotes stay
+// valid SOQL.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseQuery } from '@jetstreamapp/soql-parser-js';
 import { collections } from './index';

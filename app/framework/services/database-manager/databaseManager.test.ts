@@ -1,3 +1,5 @@
+// The dormant database manager over fakes: the question before a run, the steps with their progress, and how
+// a failure or a lock ends a run.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '../../injector';
 import { appViewState, resetAppViewState } from '../../appViewState';

@@ -1,3 +1,5 @@
+// EntityModel's lists per class, the blank record, and the catalogue of every model with its object and
+// fields.
 import { describe, expect, it } from 'vitest';
 import { EntityModel, fields, type FieldSpec } from './EntityModel';
 import { models } from './index';

@@ -1,3 +1,5 @@
+// The skill videos list and player over fakes: items with read state, one mark per tap, the signed medium
+// played.
 import { describe, expect, it } from 'vitest';
 import { SkillVideosController, type SkillVideosViewState } from './skillVideosController';
 import {

@@ -1,3 +1,4 @@
+// The brand details over a fake org: the panel rules, which brand opens, and the pins read after the panels.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BrandDetailsController,

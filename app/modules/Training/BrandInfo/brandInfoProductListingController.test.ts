@@ -1,3 +1,4 @@
+// The brand listing: the carousel's centred brand, View More, and the offline message.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BrandInfoProductListingController,

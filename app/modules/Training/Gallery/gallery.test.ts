@@ -1,3 +1,4 @@
+// The gallery: tile layout by picture count, galleryService's order, and the listing and details controllers.
 import { toRaw } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { galleryDate, galleryTiles } from './galleryTiles';

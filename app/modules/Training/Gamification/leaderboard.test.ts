@@ -1,3 +1,4 @@
+// The leaderboard: its ranking rows and the screen's rank and points for the user.
 import { describe, expect, it, vi } from 'vitest';
 import { createViewState, ScreenScope, type ViewState } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';

@@ -1,3 +1,4 @@
+// The library wheel's pure rules: the active icon, the category filter and the drop rule.
 import { describe, expect, it } from 'vitest';
 import {
   filterLibrary,

@@ -1,3 +1,4 @@
+// The full video screen: the settings' demo link played, nothing read, stopped at second 20.
 import { describe, expect, it } from 'vitest';
 import { FullVideoController, STOP_AT_SECONDS, type FullVideoViewState } from './fullVideoController';
 import { screenHarness } from './__tests__/screenHarness';

@@ -1,3 +1,4 @@
+// The key messages screen over a fake org: the brand picker, one brand's items and their read flags.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyMessagesController, type KeyMessagesViewState } from './keyMessagesController';
 import { screenHarness } from './__tests__/screenHarness';

@@ -1,3 +1,5 @@
+// The library item screen over a fake org: one item read by id, news without points, a missing id or failed
+// read.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductInGeneralController, type ProductInGeneralViewState } from './productInGeneralController';
 import { screenHarness, type HarnessOptions } from './__tests__/screenHarness';

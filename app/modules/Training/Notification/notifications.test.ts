@@ -1,3 +1,5 @@
+// The notifications: ordering and the way each entry opens; the screen's list for the context user,
+// its hourly refetch and read marks; the legacy detail.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createViewState, ScreenScope, type ViewState } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';

@@ -1,3 +1,4 @@
+// The order value calculator: its total and list rules, and the screen's saved list per division.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createViewState, ScreenScope, type ViewState } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';

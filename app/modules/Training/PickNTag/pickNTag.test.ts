@@ -1,3 +1,4 @@
+// Pick and tag: the hash-tag rules, and the screen from the camera to the share.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appViewState, resetAppViewState } from '../../../framework/appViewState';
 import { createViewState, ScreenScope, type ViewState } from '../../../framework/screen';

@@ -1,3 +1,4 @@
+// The quiz dashboard over a fake org: the ring's counts, score, level and ranking, and the retry question.
 import { describe, expect, it } from 'vitest';
 import { QuizDashboardController, type QuizDashboardViewState } from './quizDashboardController';
 import { quizHarness, settle, USER_ID } from './__tests__/quizHarness';

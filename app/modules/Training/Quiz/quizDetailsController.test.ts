@@ -1,3 +1,5 @@
+// The quiz screen over a fake org: the training-cycle gate, opening or resuming an attempt, answering and
+// saving.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   INTERMEDIATE_SAVE_MS,

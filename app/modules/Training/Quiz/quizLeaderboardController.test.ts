@@ -1,3 +1,4 @@
+// The test leaderboard: its running average and the screen's labels and Next Quiz.
 import { describe, expect, it } from 'vitest';
 import {
   QuizLeaderboardController,

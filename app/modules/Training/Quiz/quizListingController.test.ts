@@ -1,3 +1,5 @@
+// The quiz listing over a fake org: order and grouping, and its overlay closing in time, also when left
+// early.
 import { describe, expect, it } from 'vitest';
 import { QuizListingController, type QuizListingViewState } from './quizListingController';
 import { quizHarness, settle } from './__tests__/quizHarness';

@@ -1,3 +1,4 @@
+// The quiz result over a fake org: its counts, the review gate and the retake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuizResultController, type QuizResultViewState } from './quizResultController';
 import { attempt, question, quiz, quizHarness, settle, QUIZ_ID } from './__tests__/quizHarness';

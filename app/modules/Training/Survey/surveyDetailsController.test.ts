@@ -1,3 +1,4 @@
+// The survey screen over a fake org: questions and emoticons opened, answered and saved, failures told.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SurveyDetailsController, type SurveyDetailsViewState } from './surveyDetailsController';
 import { createViewState, ScreenScope, type StateParams } from '../../../framework/screen';

@@ -1,3 +1,4 @@
+// The survey listing over a fake org: which surveys are listed and handed over, and failed reads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SurveyListingController, type SurveyListingViewState } from './surveyListingController';
 import { createViewState, ScreenScope } from '../../../framework/screen';

@@ -1,3 +1,4 @@
+// The survey's pure rules: Likert order, the answer string and the emoticon map.
 import { describe, expect, it } from 'vitest';
 import { emoticonMap, likertOrder, removeAnswered, removeUnlinked, surveyAnswerString } from './surveyRules';
 

@@ -1,3 +1,5 @@
+// The podcast listing and player over fakes: episodes by tab, the failure notice, and an episode played
+// and paid once.
 import { describe, expect, it } from 'vitest';
 import { ZULPodcastController, podcastsOfTab, type ZULPodcastViewState } from './ZULPodcastController';
 import {

@@ -1,3 +1,5 @@
+// The dormant store layer's device and brand-activity collections over the in-memory store and a fake REST
+// client.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCollection } from '../deviceCollection';
 import { BrandActivityCollection } from '../brandActivityCollection';

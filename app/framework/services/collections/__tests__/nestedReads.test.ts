@@ -1,3 +1,5 @@
+// Collections that read in two steps (gallery images, survey questions, child territories, notifications): an
+// empty first step matches nothing.
 import { describe, expect, it } from 'vitest';
 import { SurveyQuestionAnswersCollection } from '../surveyQuestionAnswersCollection';
 import { MobileGalleryImagesCollection } from '../mobileGalleryImagesCollection';

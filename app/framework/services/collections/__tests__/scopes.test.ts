@@ -1,3 +1,5 @@
+// The scopes of the collections without a nested read: what each needs, a missing value rejecting before any
+// request, hostile text kept in its literal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScopeError, type EntityCollection } from '../EntityCollection';
 import type { Injector } from '../../../injector';

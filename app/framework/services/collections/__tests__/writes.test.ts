@@ -1,3 +1,4 @@
+// Every collection that writes: a blank record sends exactly the fields set from its model's upload list.
 import { describe, expect, it } from 'vitest';
 import type { CollectionClass } from '../EntityCollection';
 import type { EntityModel } from '../../models/EntityModel';

@@ -1,3 +1,5 @@
+// The smart-SQL builder: the worked examples, quoting of values, what it refuses to write, and switching
+// soups.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Query } from './query';
 
