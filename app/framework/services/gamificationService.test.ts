@@ -2,7 +2,7 @@
 // recipe with a failing write.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamificationService, type RecordRowName } from './gamificationService';
-import { contextOrg, deferred, userContext, USER_ID, type FakeOrg } from './testing/fakeOrg';
+import { contextOrg, deferred, userContext, USER_ID, type FakeOrg } from '../../../tests/support/fakeOrg';
 import { FakeRestClient } from '../../platform/testing/fakeRestClient';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 

@@ -1,7 +1,7 @@
 // The user context (getJFWFromSFDC) sharing one fetch and failing cleanly, and userCollection's user read and
 // JFW Apex call.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeOrg, USER_ID } from './testing/fakeOrg';
+import { fakeOrg, USER_ID } from '../../../tests/support/fakeOrg';
 import { FakeRestClient } from '../../platform/testing/fakeRestClient';
 import { UserCollection } from './collections/userCollection';
 import { ScopeError } from './collections/EntityCollection';

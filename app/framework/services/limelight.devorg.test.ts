@@ -1,7 +1,7 @@
 // The signing road against the dev org: the org signs the encodings URL of a medium, the signed
 // address answers the medium's encodings, and a signature that has lapsed is refused.
 import { afterAll, describe, expect, it } from 'vitest';
-import { connectAs, sharedDevOrg } from './testing/devOrgContext';
+import { connectAs, sharedDevOrg } from '../../../tests/support/devOrgContext';
 import { LimelightDataService } from './limelightDataService';
 import { LimelightService, firstEncodingUrl, mobileMp4Url } from './limelightService';
 import { podcastMediaId, skillVideoMediaId } from './mediaLink';

@@ -9,7 +9,7 @@ import {
   timeUsedText,
   type QuizListReads,
 } from './quizListService';
-import { contextOrg, deferred, USER_ID } from './testing/fakeOrg';
+import { contextOrg, deferred, USER_ID } from '../../../tests/support/fakeOrg';
 import type { PlatformRecord } from '../../platform/rest/types';
 
 const NOW = '2018-05-15T10:00:00.000Z';

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReadMarks, setListForReadStatus, type ReadRow } from './readMarks';
 import { LibraryService } from './libraryService';
-import { contextOrg, userContext, USER_ID } from './testing/fakeOrg';
+import { contextOrg, userContext, USER_ID } from '../../../tests/support/fakeOrg';
 import { FakeRestClient } from '../../platform/testing/fakeRestClient';
 
 beforeEach(() => {

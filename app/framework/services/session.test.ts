@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Injector } from '../injector';
 import { FakeRestClient } from '../../platform/testing/fakeRestClient';
 import { FakeDevice } from '../../platform/testing/fakeDevice';
-import { FakeAccounts, USER_ID, accountFor } from './testing/fakeOrg';
+import { FakeAccounts, USER_ID, accountFor } from '../../../tests/support/fakeOrg';
 import './sfdcAccount';
 import './notificationDataService';
 import './notificationService';

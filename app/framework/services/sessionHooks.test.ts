@@ -2,7 +2,7 @@
 // opens the disclaimer.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage } from '../../platform/testing/fakeStorage';
-import { fakeOrg, USER_ID } from './testing/fakeOrg';
+import { fakeOrg, USER_ID } from '../../../tests/support/fakeOrg';
 import { SessionHooks } from './sessionHooks';
 import { LANGUAGES } from './messages';
 

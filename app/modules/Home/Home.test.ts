@@ -10,7 +10,7 @@ import { setInjector, injector as appInjector } from '../../framework/injector';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { GamificationService } from '../../framework/services/gamificationService';
 import { LibraryService } from '../../framework/services/libraryService';
-import { contextOrg, USER_ID, type FakeOrg } from '../../framework/services/testing/fakeOrg';
+import { contextOrg, USER_ID, type FakeOrg } from '../../../tests/support/fakeOrg';
 import { FakeAnalytics, FakeBrowser, FakeDevice } from '../../platform/testing';
 
 let org: FakeOrg;

@@ -2,7 +2,7 @@
 // be what the org's records allow (computed here in plain code), read marks and grants written by
 // the app must be on the org, and a grant is paid once even across runs of the app.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg, type DevOrgContext } from '../../framework/services/testing/devOrgContext';
+import { connectAs, sharedDevOrg, type DevOrgContext } from '../../../tests/support/devOrgContext';
 import { HomeController, type HomeViewState } from './homeController';
 import { createViewState, ScreenScope, type ViewState } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';

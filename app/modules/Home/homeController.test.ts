@@ -13,7 +13,7 @@ import {
   USER_ID,
   withContext,
   type FakeOrg,
-} from '../../framework/services/testing/fakeOrg';
+} from '../../../tests/support/fakeOrg';
 import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../platform/testing';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 

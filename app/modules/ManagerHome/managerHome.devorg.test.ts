@@ -2,7 +2,7 @@
 // org's records give (computed in plain code), one level of the territory tree only, each query
 // sent once, and a section's manager points written once, also across runs of the app.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg, type DevOrgContext } from '../../framework/services/testing/devOrgContext';
+import { connectAs, sharedDevOrg, type DevOrgContext } from '../../../tests/support/devOrgContext';
 import { ManagerHomeController, type ManagerHomeViewState } from './managerHomeController';
 import { createViewState, ScreenScope, type ViewState } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';

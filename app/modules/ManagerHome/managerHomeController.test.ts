@@ -6,7 +6,7 @@ import { createViewState, ScreenScope, type ViewState } from '../../framework/sc
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { openSplashLoader } from '../../framework/services/busy';
 import { GamificationService } from '../../framework/services/gamificationService';
-import { contextOrg, objectOf, userContext, type FakeOrg } from '../../framework/services/testing/fakeOrg';
+import { contextOrg, objectOf, userContext, type FakeOrg } from '../../../tests/support/fakeOrg';
 import { FakeAnalytics, FakeBrowser, FakeRestClient } from '../../platform/testing';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 import type { UserContext } from '../../framework/services/jfwService';

@@ -21,7 +21,7 @@ import {
   userContext,
   USER_ID,
   type FakeOrg,
-} from '../../framework/services/testing/fakeOrg';
+} from '../../../tests/support/fakeOrg';
 import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../platform/testing';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 

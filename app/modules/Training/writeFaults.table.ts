@@ -8,7 +8,7 @@
 // where the screen still offers it, reopen, tap again). The org must end with the work exactly once;
 // only a 500 may end with nothing written, and then the screen says so and still holds the work.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg, type DevOrgContext } from '../../framework/services/testing/devOrgContext';
+import { connectAs, sharedDevOrg, type DevOrgContext } from '../../../tests/support/devOrgContext';
 import { createViewState, ScreenScope, type StateParams } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { GamificationService } from '../../framework/services/gamificationService';

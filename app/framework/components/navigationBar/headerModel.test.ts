@@ -5,7 +5,7 @@ import { appViewState, resetAppViewState } from '../../appViewState';
 import { createViewState, ScreenScope } from '../../screen';
 import { MorvekConfigService } from '../../services/morvekConfigService';
 import { Publisher } from '../../services/publisher';
-import { fakeOrg, userContext, withContext, USER_ID } from '../../services/testing/fakeOrg';
+import { fakeOrg, userContext, withContext, USER_ID } from '../../../../tests/support/fakeOrg';
 import { FakeStorage } from '../../../platform/testing/fakeStorage';
 import type { NotificationEntry } from '../../services/notificationDataService';
 import {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevOrg, type StartedDevOrg } from '../../../../devorg/testing';
 import { DIVISIONS } from '../../../../devorg/seed/users';
-import { connectAs, type DevOrgContext } from '../../services/testing/devOrgContext';
+import { connectAs, type DevOrgContext } from '../../../../tests/support/devOrgContext';
 import { createViewState, ScreenScope } from '../../screen';
 import { MorvekConfigService } from '../../services/morvekConfigService';
 import { Publisher } from '../../services/publisher';

@@ -7,7 +7,7 @@ import { Injector, setInjector } from '../../injector';
 import { createViewState } from '../../screen';
 import { MorvekConfigService } from '../../services/morvekConfigService';
 import { Publisher } from '../../services/publisher';
-import { userContext } from '../../services/testing/fakeOrg';
+import { userContext } from '../../../../tests/support/fakeOrg';
 import { FakeStorage } from '../../../platform/testing/fakeStorage';
 import NavigationBar from '../navigationBar/NavigationBar.vue';
 import AppFooter from '../footer/AppFooter.vue';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntityCollection, ScopeError } from './EntityCollection';
 import { EntityModel, fields } from '../models/EntityModel';
 import { FakeRestClient } from '../../../platform/testing/fakeRestClient';
-import { fakeOrg } from '../testing/fakeOrg';
+import { fakeOrg } from '../../../../tests/support/fakeOrg';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 
 class NoteModel extends EntityModel {

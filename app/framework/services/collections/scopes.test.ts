@@ -8,7 +8,7 @@ import { BrandInfoPanelPinnedCollection } from './brandInfoPanelPinnedCollection
 import { QuizDetailsCollection } from './quizDetailsCollection';
 import { QuizUserAnswersCollection } from './quizUserAnswersCollection';
 import { LibraryMobileTrainingCollection } from './libraryMobileTrainingCollection';
-import { adminContext, fakeOrg, userContext, withContext, USER_ID, type FakeOrg } from '../testing/fakeOrg';
+import { adminContext, fakeOrg, userContext, withContext, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import { scopeOf } from './__tests__/scopeHarness';
 import type { UserContext } from '../jfwService';
 

@@ -7,12 +7,12 @@ import {
   SkillVideosDetailController,
   type SkillVideosDetailViewState,
 } from './skillVideosDetailController';
-import { adminContext, deferred, USER_ID } from '../../../framework/services/testing/fakeOrg';
+import { adminContext, deferred, USER_ID } from '../../../../tests/support/fakeOrg';
 import {
   mediaScreen,
   settle,
   type MediaHarnessOptions,
-} from '../../../framework/services/testing/mediaScreens';
+} from '../../../../tests/support/mediaScreens';
 import { ENGLISH } from '../../../framework/services/messages';
 import { FakeRestClient } from '../../../platform/testing/fakeRestClient';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';

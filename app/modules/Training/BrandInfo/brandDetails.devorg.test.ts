@@ -6,7 +6,7 @@ import {
   connectAs,
   sharedDevOrg,
   type DevOrgContext,
-} from '../../../framework/services/testing/devOrgContext';
+} from '../../../../tests/support/devOrgContext';
 import { BrandDetailsController, type BrandDetailsViewState } from './brandDetailsController';
 import { createViewState, ScreenScope } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';

@@ -8,7 +8,7 @@ import {
   type BrandDetailsViewState,
 } from './brandDetailsController';
 import { screenHarness, type HarnessOptions } from '../Library/__tests__/screenHarness';
-import { deferred, USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
+import { deferred, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 
 const NOW = new Date('2018-05-15T10:00:00.000Z');

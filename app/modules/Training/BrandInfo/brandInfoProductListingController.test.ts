@@ -5,7 +5,7 @@ import {
   type BrandInfoListingViewState,
 } from './brandInfoProductListingController';
 import { screenHarness } from '../Library/__tests__/screenHarness';
-import type { FakeOrg } from '../../../framework/services/testing/fakeOrg';
+import type { FakeOrg } from '../../../../tests/support/fakeOrg';
 
 const brands = ['Cardivex', 'Lipostat', 'Rhythmo'].map((name, i) => ({
   Id: `a0B00000000000${i + 1}AAA`,

@@ -9,12 +9,12 @@ import {
   PLACEHOLDER_PICTURE,
   type GalleryEntry,
 } from '../../../framework/services/galleryService';
-import { adminContext } from '../../../framework/services/testing/fakeOrg';
+import { adminContext } from '../../../../tests/support/fakeOrg';
 import {
   mediaScreen,
   settle,
   type MediaHarnessOptions,
-} from '../../../framework/services/testing/mediaScreens';
+} from '../../../../tests/support/mediaScreens';
 import { FakeRestClient } from '../../../platform/testing/fakeRestClient';
 import type { PlatformRecord } from '../../../platform/rest/types';
 

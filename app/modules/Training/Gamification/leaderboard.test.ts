@@ -10,7 +10,7 @@ import {
   userContext,
   USER_ID,
   type FakeOrg,
-} from '../../../framework/services/testing/fakeOrg';
+} from '../../../../tests/support/fakeOrg';
 import { FakeAnalytics, FakeRestClient } from '../../../platform/testing';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import { LeaderBoardController, type LeaderBoardViewState } from './LeaderBoardController';

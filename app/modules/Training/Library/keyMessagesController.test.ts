@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyMessagesController, type KeyMessagesViewState } from './keyMessagesController';
 import { screenHarness } from './__tests__/screenHarness';
-import { deferred, USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
+import { deferred, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 
 const CARDIVEX = 'a0B000000000001AAA';

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductInGeneralController, type ProductInGeneralViewState } from './productInGeneralController';
 import { screenHarness, type HarnessOptions } from './__tests__/screenHarness';
-import { adminContext, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
+import { adminContext, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import type { PlatformRecord } from '../../../platform/rest/types';
 
 const NOW = new Date('2018-05-15T10:00:00.000Z');

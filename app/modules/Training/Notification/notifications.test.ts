@@ -5,7 +5,7 @@ import { createViewState, ScreenScope, type ViewState } from '../../../framework
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';
 import { NotificationService } from '../../../framework/services/notificationService';
 import type { NotificationEntry } from '../../../framework/services/notificationDataService';
-import { contextOrg, userContext, USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
+import { contextOrg, userContext, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import { FakeAnalytics, FakeContainer, FakeDevice, FakeRestClient } from '../../../platform/testing';
 import {
   NotificationsController,

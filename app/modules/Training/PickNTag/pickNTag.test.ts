@@ -11,7 +11,7 @@ import {
   userContext,
   USER_ID,
   type FakeOrg,
-} from '../../../framework/services/testing/fakeOrg';
+} from '../../../../tests/support/fakeOrg';
 import { FakeAnalytics, FakeCamera, FakeDevice, FakeRestClient } from '../../../platform/testing';
 import type { QueryResult } from '../../../platform/rest/types';
 import { allowedTags, checkHashTags, checkHashTagsOnBlur } from './hashTags';

@@ -16,7 +16,7 @@ import {
   SURVEY_ID,
   USER_ID,
 } from './__tests__/quizHarness';
-import { adminContext, deferred, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
+import { adminContext, deferred, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import { FakeRestClient } from '../../../platform/testing';
 import type { StateParams } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';

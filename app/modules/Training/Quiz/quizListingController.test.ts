@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuizListingController, type QuizListingViewState } from './quizListingController';
 import { quizHarness, settle } from './__tests__/quizHarness';
-import { deferred } from '../../../framework/services/testing/fakeOrg';
+import { deferred } from '../../../../tests/support/fakeOrg';
 import { openSplashLoader } from '../../../framework/services/busy';
 import { FakeRestClient } from '../../../platform/testing';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';

@@ -2,7 +2,7 @@
 // submitted survey writes (one answer record, its points once) and how a quiz's feedback
 // questionnaire completes the attempt it belongs to.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg } from '../../../framework/services/testing/devOrgContext';
+import { connectAs, sharedDevOrg } from '../../../../tests/support/devOrgContext';
 import { createViewState, ScreenScope, type StateParams } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';
 import { GamificationService } from '../../../framework/services/gamificationService';

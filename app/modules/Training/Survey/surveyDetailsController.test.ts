@@ -9,9 +9,9 @@ import {
   USER_ID,
   userContext,
   type FakeOrg,
-} from '../../../framework/services/testing/fakeOrg';
+} from '../../../../tests/support/fakeOrg';
 import { FakeRestClient } from '../../../platform/testing';
-import { provideScreenServices } from '../../../framework/services/testing/screenServices';
+import { provideScreenServices } from '../../../../tests/support/screenServices';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { UserContext } from '../../../framework/services/jfwService';
 

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SurveyListingController, type SurveyListingViewState } from './surveyListingController';
 import { createViewState, ScreenScope } from '../../../framework/screen';
-import { contextOrg, deferred, USER_ID, type FakeOrg } from '../../../framework/services/testing/fakeOrg';
+import { contextOrg, deferred, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import { FakeRestClient } from '../../../platform/testing';
-import { provideScreenServices } from '../../../framework/services/testing/screenServices';
+import { provideScreenServices } from '../../../../tests/support/screenServices';
 import type { QueryResult } from '../../../platform/rest/types';
 
 function harness(records: FakeOrg['records'] = {}) {

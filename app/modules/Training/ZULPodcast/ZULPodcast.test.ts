@@ -7,13 +7,13 @@ import {
   SIGN_PATH,
   type ZULPodcastDetailsViewState,
 } from './ZULPodcastDetailsController';
-import { adminContext, deferred } from '../../../framework/services/testing/fakeOrg';
+import { adminContext, deferred } from '../../../../tests/support/fakeOrg';
 import {
   mediaScreen,
   settle,
   SIGNED_URL,
   type MediaHarnessOptions,
-} from '../../../framework/services/testing/mediaScreens';
+} from '../../../../tests/support/mediaScreens';
 import { ENGLISH } from '../../../framework/services/messages';
 import { FakeRestClient } from '../../../platform/testing/fakeRestClient';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';

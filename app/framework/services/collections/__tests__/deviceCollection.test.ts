@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCollection } from '../deviceCollection';
 import { BrandActivityCollection } from '../brandActivityCollection';
 import type { StoreRecord } from '../EntityCollection';
-import { fakeOrg, USER_ID, type FakeOrg } from '../../testing/fakeOrg';
+import { fakeOrg, USER_ID, type FakeOrg } from '../../../../../tests/support/fakeOrg';
 import { FakeStore } from '../../../../platform/testing/fakeStore';
 import { SyncLog } from '../../database-manager/syncLog';
 import { LocationService } from '../../database-manager/locationService';

@@ -6,7 +6,7 @@ import { MobileGalleryImagesCollection } from '../mobileGalleryImagesCollection'
 import { TerritoryCollection } from '../territoryCollection';
 import { NotificationsCollection } from '../notificationsCollection';
 import { SubordinateQuizUserAnswersCollection } from '../subordinateQuizUserAnswersCollection';
-import { USER_ID, adminContext, contextOrg, objectOf } from '../../testing/fakeOrg';
+import { USER_ID, adminContext, contextOrg, objectOf } from '../../../../../tests/support/fakeOrg';
 import { scopeOf } from './scopeHarness';
 
 const ID18 = 'a0F000000000001AAA';

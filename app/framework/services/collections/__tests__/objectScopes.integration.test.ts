@@ -6,7 +6,7 @@ import { idOf } from '@devorg/seed/util';
 import { SURVEYS } from '@devorg/seed/surveys';
 import { QUIZZES } from '@devorg/seed/quizzes';
 import { BRANDS } from '@devorg/seed/brands';
-import { connectAs, sharedDevOrg } from '../../testing/devOrgContext';
+import { connectAs, sharedDevOrg } from '../../../../../tests/support/devOrgContext';
 import type { Injector } from '../../../injector';
 import type { EntityCollection } from '../EntityCollection';
 import type { PlatformRecord } from '../../../../platform/rest/types';

@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO } from '@devorg/seed/users';
 import { SURVEYS } from '@devorg/seed/surveys';
 import { QUIZZES } from '@devorg/seed/quizzes';
-import { connectAs, sharedDevOrg } from '../../testing/devOrgContext';
+import { connectAs, sharedDevOrg } from '../../../../../tests/support/devOrgContext';
 import type { CollectionClass } from '../EntityCollection';
 import type { EntityModel } from '../../models/EntityModel';
 import { GamificationPointsCollection } from '../gamificationPointsCollection';

@@ -32,7 +32,7 @@ import { NonlibraryMobileTrainingCollection } from '../nonlibraryMobileTrainingC
 import { NotificationsCategoryCollection } from '../notificationsCategoryCollection';
 import { NotificationsCollection } from '../notificationsCollection';
 import { NotificationsReadCollection } from '../notificationsReadCollection';
-import { USER_ID, adminContext, contextOrg, objectOf, userContext } from '../../testing/fakeOrg';
+import { USER_ID, adminContext, contextOrg, objectOf, userContext } from '../../../../../tests/support/fakeOrg';
 import { conditions, scopeOf } from './scopeHarness';
 
 type Ctor = new (injector?: Injector) => EntityCollection;

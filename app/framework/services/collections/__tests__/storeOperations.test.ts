@@ -5,7 +5,7 @@ import '../storeOperations';
 import { DivisionCollection } from '../divisionCollection';
 import { PhotoSoupCollection, ShareSoupCollection } from './soupCollections';
 import { UserCollection } from '../userCollection';
-import { fakeOrg, USER_ID, type FakeOrg } from '../../testing/fakeOrg';
+import { fakeOrg, USER_ID, type FakeOrg } from '../../../../../tests/support/fakeOrg';
 import { FakeStore } from '../../../../platform/testing/fakeStore';
 import { FakeRestClient } from '../../../../platform/testing/fakeRestClient';
 import type { PlatformRecord } from '../../../../platform/rest/types';

@@ -10,7 +10,7 @@ import { AttachmentCollection } from '../attachmentCollection';
 import { AttachmentModel } from '../../models/attachmentModel';
 import { SurveyUserAnswersCollection } from '../surveyUserAnswersCollection';
 import { SurveyUserAnswersModel } from '../../models/surveyUserAnswersModel';
-import { USER_ID, contextOrg } from '../../testing/fakeOrg';
+import { USER_ID, contextOrg } from '../../../../../tests/support/fakeOrg';
 
 describe('a blank record creates a record with exactly the fields set from the upload list', () => {
   const grant = {

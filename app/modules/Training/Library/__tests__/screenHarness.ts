@@ -6,10 +6,10 @@ import type { Injector } from '../../../../framework/injector';
 import type { MorvekConfigService } from '../../../../framework/services/morvekConfigService';
 import type { GamificationService } from '../../../../framework/services/gamificationService';
 import { LibraryService } from '../../../../framework/services/libraryService';
-import { contextOrg, userContext, type FakeOrg } from '../../../../framework/services/testing/fakeOrg';
+import { contextOrg, userContext, type FakeOrg } from '../../../../../tests/support/fakeOrg';
 import type { UserContext } from '../../../../framework/services/jfwService';
 import type { FakeAnalytics, FakeDevice } from '../../../../platform/testing';
-import { provideScreenServices } from '../../../../framework/services/testing/screenServices';
+import { provideScreenServices } from '../../../../../tests/support/screenServices';
 import { FakeContainer } from '../../../../platform/testing/fakeContainer';
 
 export interface ScreenHarness<C, V extends object> {

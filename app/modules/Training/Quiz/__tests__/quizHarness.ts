@@ -8,7 +8,7 @@ import {
   userContext,
   USER_ID,
   type FakeOrg,
-} from '../../../../framework/services/testing/fakeOrg';
+} from '../../../../../tests/support/fakeOrg';
 import type { UserContext } from '../../../../framework/services/jfwService';
 import type { Injector } from '../../../../framework/injector';
 import { FakeAnalytics, FakeDevice } from '../../../../platform/testing';

@@ -3,23 +3,23 @@
 // a fake video API, and a screen built from its controller class.
 import { vi } from 'vitest';
 import { contextOrg, userContext, type FakeOrg, type ObjectAnswer } from './fakeOrg';
-import type { UserContext } from '../jfwService';
-import type { MorvekConfigService } from '../morvekConfigService';
-import type { GamificationService } from '../gamificationService';
+import type { UserContext } from '../../app/framework/services/jfwService';
+import type { MorvekConfigService } from '../../app/framework/services/morvekConfigService';
+import type { GamificationService } from '../../app/framework/services/gamificationService';
 import { provideScreenServices } from './screenServices';
-import { LibraryService } from '../libraryService';
-import { LimelightDataService } from '../limelightDataService';
-import { LimelightService } from '../limelightService';
-import { SFDCAccount } from '../sfdcAccount';
+import { LibraryService } from '../../app/framework/services/libraryService';
+import { LimelightDataService } from '../../app/framework/services/limelightDataService';
+import { LimelightService } from '../../app/framework/services/limelightService';
+import { SFDCAccount } from '../../app/framework/services/sfdcAccount';
 import {
   createViewState,
   ScreenScope,
   type ScreenController,
   type StateParams,
   type ViewState,
-} from '../../screen';
-import type { FakeAnalytics, FakeDevice } from '../../../platform/testing';
-import { FAKE_SETTINGS } from '../../../platform/testing/fakeContainer';
+} from '../../app/framework/screen';
+import type { FakeAnalytics, FakeDevice } from '../../app/platform/testing';
+import { FAKE_SETTINGS } from '../../app/platform/testing/fakeContainer';
 
 export const SIGNED_URL = 'http://video.test/rest/organizations/o/media/m/encodings.json?signature=s';
 

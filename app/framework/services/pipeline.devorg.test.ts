@@ -1,15 +1,15 @@
 // The read pipeline and the session over HTTP: result pages, logins per request, an expired
 // session, the notification resource, and literals that carry any text into a query and back.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg, type DevOrgContext } from './devOrgContext';
-import { QuizListCollection } from '../collections/quizListCollection';
-import { LibraryMobileTrainingCollection } from '../collections/libraryMobileTrainingCollection';
-import { LibraryMobileTrainingReadCollection } from '../collections/libraryMobileTrainingReadCollection';
-import { LibraryMobileTrainingReadModel } from '../models/libraryMobileTrainingReadModel';
-import { likePattern, quote } from '../soqlLiteral';
-import { DEMO } from '../../../../devorg/seed/users';
-import { LIBRARY } from '../../../../devorg/seed/library';
-import type { NotificationAnswer } from '../notificationDataService';
+import { connectAs, sharedDevOrg, type DevOrgContext } from '../../../tests/support/devOrgContext';
+import { QuizListCollection } from './collections/quizListCollection';
+import { LibraryMobileTrainingCollection } from './collections/libraryMobileTrainingCollection';
+import { LibraryMobileTrainingReadCollection } from './collections/libraryMobileTrainingReadCollection';
+import { LibraryMobileTrainingReadModel } from './models/libraryMobileTrainingReadModel';
+import { likePattern, quote } from './soqlLiteral';
+import { DEMO } from '../../../devorg/seed/users';
+import { LIBRARY } from '../../../devorg/seed/library';
+import type { NotificationAnswer } from './notificationDataService';
 
 const small = sharedDevOrg({ batchSize: 2 });
 const normal = sharedDevOrg();

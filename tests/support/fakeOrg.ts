@@ -3,12 +3,12 @@
 // under the real session service, and an injector holding them.
 //   fakeOrg(records)          the live user context: jfwService reads the User and JFW__c records
 //   contextOrg(ctx, records)  a fixed user context in place of the live one (see withContext)
-import { Injector } from '../../injector';
-import { FakeRestClient } from '../../../platform/testing/fakeRestClient';
-import type { AccountManager, UserAccount } from '../../../platform/container/types';
-import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
-import type { UserContext } from '../jfwService';
-import '../sfdcAccount';
+import { Injector } from '../../app/framework/injector';
+import { FakeRestClient } from '../../app/platform/testing/fakeRestClient';
+import type { AccountManager, UserAccount } from '../../app/platform/container/types';
+import type { PlatformRecord, QueryResult } from '../../app/platform/rest/types';
+import type { UserContext } from '../../app/framework/services/jfwService';
+import '../../app/framework/services/sfdcAccount';
 
 export const USER_ID = '005000000000001AAA';
 

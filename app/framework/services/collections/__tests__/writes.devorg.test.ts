@@ -1,23 +1,23 @@
 // Create, update and delete round trips through the collections, checked on the org's side: only
 // the upload list reaches the record, and a read afterwards sees the change.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg } from './devOrgContext';
-import { BrandInfoPanelPinnedCollection } from '../collections/brandInfoPanelPinnedCollection';
-import { BrandInfoPanelPinnedModel } from '../models/brandInfoPanelPinnedModel';
-import { QuizUserAnswersCollection } from '../collections/quizUserAnswersCollection';
-import { QuizUserAnswersModel } from '../models/quizUserAnswersModel';
-import { LibraryMobileTrainingReadCollection } from '../collections/libraryMobileTrainingReadCollection';
-import { LibraryMobileTrainingReadModel } from '../models/libraryMobileTrainingReadModel';
-import { GeneralLibraryReadCollection } from '../collections/generalLibraryReadCollection';
-import { GeneralLibraryReadModel } from '../models/generalLibraryReadModel';
-import { OrderValueCalculationPreferencesCollection } from '../collections/orderValueCalculationPreferencesCollection';
-import { OrderValueCalculationPreferencesModel } from '../models/orderValueCalculationPreferencesModel';
-import { DEMO, DIVISIONS } from '../../../../devorg/seed/users';
-import { BRANDS, PACKS, PANELS } from '../../../../devorg/seed/brands';
-import { LIBRARY, NEWS } from '../../../../devorg/seed/library';
-import { QUIZZES } from '../../../../devorg/seed/quizzes';
-import { makeId, sameId, to15 } from '../../../../devorg/ids';
-import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
+import { connectAs, sharedDevOrg } from '../../../../../tests/support/devOrgContext';
+import { BrandInfoPanelPinnedCollection } from '../brandInfoPanelPinnedCollection';
+import { BrandInfoPanelPinnedModel } from '../../models/brandInfoPanelPinnedModel';
+import { QuizUserAnswersCollection } from '../quizUserAnswersCollection';
+import { QuizUserAnswersModel } from '../../models/quizUserAnswersModel';
+import { LibraryMobileTrainingReadCollection } from '../libraryMobileTrainingReadCollection';
+import { LibraryMobileTrainingReadModel } from '../../models/libraryMobileTrainingReadModel';
+import { GeneralLibraryReadCollection } from '../generalLibraryReadCollection';
+import { GeneralLibraryReadModel } from '../../models/generalLibraryReadModel';
+import { OrderValueCalculationPreferencesCollection } from '../orderValueCalculationPreferencesCollection';
+import { OrderValueCalculationPreferencesModel } from '../../models/orderValueCalculationPreferencesModel';
+import { DEMO, DIVISIONS } from '../../../../../devorg/seed/users';
+import { BRANDS, PACKS, PANELS } from '../../../../../devorg/seed/brands';
+import { LIBRARY, NEWS } from '../../../../../devorg/seed/library';
+import { QUIZZES } from '../../../../../devorg/seed/quizzes';
+import { makeId, sameId, to15 } from '../../../../../devorg/ids';
+import type { CreateResult, PlatformRecord } from '../../../../platform/rest/types';
 
 const devOrg = sharedDevOrg();
 const recordOf = async (objectName: string, id: string) =>

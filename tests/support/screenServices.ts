@@ -1,10 +1,10 @@
 // The services a screen takes from its injector (configuration, points, analytics, device,
 // navigation, dialogs), as fakes the tests can read, put into a fake org's injector.
 import { vi } from 'vitest';
-import { MorvekConfigService } from '../morvekConfigService';
-import { GamificationService } from '../gamificationService';
+import { MorvekConfigService } from '../../app/framework/services/morvekConfigService';
+import { GamificationService } from '../../app/framework/services/gamificationService';
 import type { FakeOrg } from './fakeOrg';
-import { FakeAnalytics, FakeDevice } from '../../../platform/testing';
+import { FakeAnalytics, FakeDevice } from '../../app/platform/testing';
 
 export function provideScreenServices(org: FakeOrg) {
   const config = new MorvekConfigService();

@@ -1,11 +1,11 @@
 // An upload from the on-device store to the dev org, one of whose records the org refuses.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg } from './devOrgContext';
-import { ShareSoupCollection } from '../collections/__tests__/soupCollections';
-import type { StoreRecord } from '../collections/EntityCollection';
-import { FakeStore } from '../../../platform/testing/fakeStore';
-import { DEMO } from '../../../../devorg/seed/users';
-import { sameId } from '../../../../devorg/ids';
+import { connectAs, sharedDevOrg } from '../../../../../tests/support/devOrgContext';
+import { ShareSoupCollection } from './soupCollections';
+import type { StoreRecord } from '../EntityCollection';
+import { FakeStore } from '../../../../platform/testing/fakeStore';
+import { DEMO } from '../../../../../devorg/seed/users';
+import { sameId } from '../../../../../devorg/ids';
 
 const devOrg = sharedDevOrg();
 

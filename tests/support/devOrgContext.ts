@@ -1,17 +1,17 @@
 // Integration tests of the data layer: a demo user logged in to a dev org over HTTP, with a real
 // REST client, an account manager of the session, and fresh services in an injector of its own.
-import { Injector } from '../../injector';
-import { startDevOrg, type StartedDevOrg } from '../../../../devorg/testing';
-import type { DevOrgOptions } from '../../../../devorg/server';
-import { createRestClient, createTokenRefresher, sessionFromToken } from '../../../platform/rest/restClient';
-import { accountOf } from '../../../platform/container/session';
-import type { AccountManager, OAuthSession, UserAccount } from '../../../platform/container/types';
-import type { RestClient } from '../../../platform/rest/types';
-import { FakeDevice } from '../../../platform/testing/fakeDevice';
-import '../sfdcAccount';
-import '../jfwService';
-import '../notificationDataService';
-import '../publisher';
+import { Injector } from '../../app/framework/injector';
+import { startDevOrg, type StartedDevOrg } from '../../devorg/testing';
+import type { DevOrgOptions } from '../../devorg/server';
+import { createRestClient, createTokenRefresher, sessionFromToken } from '../../app/platform/rest/restClient';
+import { accountOf } from '../../app/platform/container/session';
+import type { AccountManager, OAuthSession, UserAccount } from '../../app/platform/container/types';
+import type { RestClient } from '../../app/platform/rest/types';
+import { FakeDevice } from '../../app/platform/testing/fakeDevice';
+import '../../app/framework/services/sfdcAccount';
+import '../../app/framework/services/jfwService';
+import '../../app/framework/services/notificationDataService';
+import '../../app/framework/services/publisher';
 
 export type RestOp = 'login' | 'query' | 'queryMore' | 'create' | 'update' | 'del' | 'apexrest';
 

@@ -2,15 +2,15 @@
 // each demo user from the dev org over HTTP: the ids that come back must be exactly those the
 // visibility rules allow, computed here in plain code from the org's records.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg, type DevOrgContext } from './devOrgContext';
-import { collections } from '../collections/index';
-import type { EntityCollection } from '../collections/EntityCollection';
-import { DEMO, DIVISIONS } from '../../../../devorg/seed/users';
-import { BRANDS, PACKS } from '../../../../devorg/seed/brands';
-import { LIBRARY, NEWS } from '../../../../devorg/seed/library';
-import { QUIZZES } from '../../../../devorg/seed/quizzes';
-import { sameId } from '../../../../devorg/ids';
-import type { PlatformRecord } from '../../../platform/rest/types';
+import { connectAs, sharedDevOrg, type DevOrgContext } from '../../../../../tests/support/devOrgContext';
+import { collections } from '../index';
+import type { EntityCollection } from '../EntityCollection';
+import { DEMO, DIVISIONS } from '../../../../../devorg/seed/users';
+import { BRANDS, PACKS } from '../../../../../devorg/seed/brands';
+import { LIBRARY, NEWS } from '../../../../../devorg/seed/library';
+import { QUIZZES } from '../../../../../devorg/seed/quizzes';
+import { sameId } from '../../../../../devorg/ids';
+import type { PlatformRecord } from '../../../../platform/rest/types';
 
 type UserKey = keyof typeof DEMO;
 interface Who {
