@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createMemoryHistory } from 'vue-router';
-import { createFakePlatform, FakeMediaElement, type FakePlatform } from './platform/testing';
+import { createFakePlatform, FakeMediaElement, type FakePlatform } from '../tests/support/platform';
 import { appViewState, resetAppViewState } from './framework/appViewState';
 import { Injector, injector as appInjector, setInjector } from './framework/injector';
 import { dialogFacility } from './framework/components/popups/dialogFacility';

@@ -28,7 +28,7 @@ import {
   expectedNews,
   expectedThingsToDo,
   type Records,
-} from '../app/modules/Home/__tests__/homeExpectations';
+} from '../tests/support/homeExpectations';
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);

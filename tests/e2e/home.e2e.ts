@@ -14,7 +14,7 @@ import {
   expectedNews,
   expectedThingsToDo,
   type Records,
-} from '../../app/modules/Home/__tests__/homeExpectations';
+} from '../support/homeExpectations';
 
 const BACK_SETTLE_MS = 800;
 // The home screen starts its reads a second after it opens; a busy machine adds to that.

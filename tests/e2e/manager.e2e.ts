@@ -9,8 +9,8 @@ import { buildSeed } from '../../devorg/seed';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
 import { findState } from '../../app/modules/AppConfig/states';
-import { expectedTeam, type ExpectedMember } from '../../app/modules/ManagerHome/__tests__/teamExpectations';
-import type { Records } from '../../app/modules/Home/__tests__/homeExpectations';
+import { expectedTeam, type ExpectedMember } from '../support/teamExpectations';
+import type { Records } from '../support/homeExpectations';
 import { devOrgAdmin, openAppAs, useBrowser } from './harness';
 import { expectAccessibleOnBoth } from './axe';
 

@@ -7,7 +7,7 @@ import { createRestClient, createTokenRefresher, sessionFromToken } from '../../
 import { accountOf } from '../../app/platform/container/session';
 import type { AccountManager, OAuthSession, UserAccount } from '../../app/platform/container/types';
 import type { RestClient } from '../../app/platform/rest/types';
-import { FakeDevice } from '../../app/platform/testing/fakeDevice';
+import { FakeDevice } from './platform/fakeDevice';
 import '../../app/framework/services/sfdcAccount';
 import '../../app/framework/services/jfwService';
 import '../../app/framework/services/notificationDataService';

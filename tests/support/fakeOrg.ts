@@ -4,7 +4,7 @@
 //   fakeOrg(records)          the live user context: jfwService reads the User and JFW__c records
 //   contextOrg(ctx, records)  a fixed user context in place of the live one (see withContext)
 import { Injector } from '../../app/framework/injector';
-import { FakeRestClient } from '../../app/platform/testing/fakeRestClient';
+import { FakeRestClient } from './platform/fakeRestClient';
 import type { AccountManager, UserAccount } from '../../app/platform/container/types';
 import type { PlatformRecord, QueryResult } from '../../app/platform/rest/types';
 import type { UserContext } from '../../app/framework/services/jfwService';

@@ -18,8 +18,8 @@ import {
   type StateParams,
   type ViewState,
 } from '../../app/framework/screen';
-import type { FakeAnalytics, FakeDevice } from '../../app/platform/testing';
-import { FAKE_SETTINGS } from '../../app/platform/testing/fakeContainer';
+import type { FakeAnalytics, FakeDevice } from './platform';
+import { FAKE_SETTINGS } from './platform/fakeContainer';
 
 export const SIGNED_URL = 'http://video.test/rest/organizations/o/media/m/encodings.json?signature=s';
 

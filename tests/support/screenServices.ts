@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { MorvekConfigService } from '../../app/framework/services/morvekConfigService';
 import { GamificationService } from '../../app/framework/services/gamificationService';
 import type { FakeOrg } from './fakeOrg';
-import { FakeAnalytics, FakeDevice } from '../../app/platform/testing';
+import { FakeAnalytics, FakeDevice } from './platform';
 
 export function provideScreenServices(org: FakeOrg) {
   const config = new MorvekConfigService();

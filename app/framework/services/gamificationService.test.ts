@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamificationService, type RecordRowName } from './gamificationService';
 import { contextOrg, deferred, userContext, USER_ID, type FakeOrg } from '../../../tests/support/fakeOrg';
-import { FakeRestClient } from '../../platform/testing/fakeRestClient';
+import { FakeRestClient } from '../../../tests/support/platform/fakeRestClient';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 
 const NOW = '2018-05-15T10:00:00.000Z';

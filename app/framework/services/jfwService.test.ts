@@ -2,7 +2,7 @@
 // JFW Apex call.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOrg, USER_ID } from '../../../tests/support/fakeOrg';
-import { FakeRestClient } from '../../platform/testing/fakeRestClient';
+import { FakeRestClient } from '../../../tests/support/platform/fakeRestClient';
 import { UserCollection } from './collections/userCollection';
 import { ScopeError } from './collections/EntityCollection';
 import { appViewState, resetAppViewState } from '../appViewState';

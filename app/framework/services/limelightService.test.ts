@@ -11,8 +11,8 @@ import {
 import { LimelightDataService } from './limelightDataService';
 import { podcastMediaId, skillVideoMediaId } from './mediaLink';
 import { SFDCAccount } from './sfdcAccount';
-import { FakeRestClient } from '../../platform/testing/fakeRestClient';
-import { FAKE_SETTINGS } from '../../platform/testing/fakeContainer';
+import { FakeRestClient } from '../../../tests/support/platform/fakeRestClient';
+import { FAKE_SETTINGS } from '../../../tests/support/platform/fakeContainer';
 import { FakeAccounts } from '../../../tests/support/fakeOrg';
 
 const HEX = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';

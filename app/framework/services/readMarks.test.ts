@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReadMarks, setListForReadStatus, type ReadRow } from './readMarks';
 import { LibraryService } from './libraryService';
 import { contextOrg, userContext, USER_ID } from '../../../tests/support/fakeOrg';
-import { FakeRestClient } from '../../platform/testing/fakeRestClient';
+import { FakeRestClient } from '../../../tests/support/platform/fakeRestClient';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

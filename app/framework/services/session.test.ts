@@ -1,8 +1,8 @@
 // sfdcAccount over a fake container: user look-ups, logout and authenticate, with and without an account.
 import { describe, expect, it } from 'vitest';
 import { Injector } from '../injector';
-import { FakeRestClient } from '../../platform/testing/fakeRestClient';
-import { FakeDevice } from '../../platform/testing/fakeDevice';
+import { FakeRestClient } from '../../../tests/support/platform/fakeRestClient';
+import { FakeDevice } from '../../../tests/support/platform/fakeDevice';
 import { FakeAccounts, USER_ID, accountFor } from '../../../tests/support/fakeOrg';
 import './sfdcAccount';
 import './notificationDataService';

@@ -1,7 +1,7 @@
 // The start-up bookkeeping: the disclaimer and its one-time clearing, and the session's age against its
 // window.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeStorage } from '../../platform/testing/fakeStorage';
+import { FakeStorage } from '../../../tests/support/platform/fakeStorage';
 import { LANGUAGES } from './messages';
 import { SESSION_LIMIT_MS, SessionAge, logoutByUser, showDisclaimer, type SessionCheck } from './sessionAge';
 import type { PlatformRecord } from '../../platform/rest/types';

@@ -1,7 +1,7 @@
 // The session hooks of device-ready: a start past the window logs out on the first input, the first start
 // opens the disclaimer.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeStorage } from '../../platform/testing/fakeStorage';
+import { FakeStorage } from '../../../tests/support/platform/fakeStorage';
 import { fakeOrg, USER_ID } from '../../../tests/support/fakeOrg';
 import { SessionHooks } from './sessionHooks';
 import { LANGUAGES } from './messages';

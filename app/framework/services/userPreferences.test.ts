@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Injector } from '../injector';
 import { UserPreferences } from './userPreferences';
-import { FakeStore } from '../../platform/testing/fakeStore';
+import { FakeStore } from '../../../tests/support/platform/fakeStore';
 
 let store: FakeStore;
 const prefsOn = (s: FakeStore) => new UserPreferences(new Injector().provide('store', s));

@@ -11,7 +11,7 @@ import { MorvekConfigService } from '../../framework/services/morvekConfigServic
 import { GamificationService } from '../../framework/services/gamificationService';
 import { LibraryService } from '../../framework/services/libraryService';
 import { contextOrg, USER_ID, type FakeOrg } from '../../../tests/support/fakeOrg';
-import { FakeAnalytics, FakeBrowser, FakeDevice } from '../../platform/testing';
+import { FakeAnalytics, FakeBrowser, FakeDevice } from '../../../tests/support/platform';
 
 let org: FakeOrg;
 let navigate: ReturnType<typeof vi.fn>;

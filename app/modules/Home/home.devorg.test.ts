@@ -8,13 +8,13 @@ import { createViewState, ScreenScope, type ViewState } from '../../framework/sc
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { GamificationService } from '../../framework/services/gamificationService';
 import { LibraryService } from '../../framework/services/libraryService';
-import { FakeAnalytics } from '../../platform/testing';
+import { FakeAnalytics } from '../../../tests/support/platform';
 import { DEMO } from '../../../devorg/seed/users';
 import { QUIZZES } from '../../../devorg/seed/quizzes';
 import { SURVEYS } from '../../../devorg/seed/surveys';
 import { sameId } from '../../../devorg/ids';
 import type { PlatformRecord } from '../../platform/rest/types';
-import { expectedLibrary, expectedNews, expectedThingsToDo } from './__tests__/homeExpectations';
+import { expectedLibrary, expectedNews, expectedThingsToDo } from '../../../tests/support/homeExpectations';
 
 const devOrg = sharedDevOrg();
 const rows = async (objectName: string) => (await devOrg.get()).org.records(objectName) as PlatformRecord[];

@@ -14,7 +14,7 @@ import {
   withContext,
   type FakeOrg,
 } from '../../../tests/support/fakeOrg';
-import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../platform/testing';
+import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../../tests/support/platform';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 
 const NOW = '2018-05-15T10:00:00.000Z';

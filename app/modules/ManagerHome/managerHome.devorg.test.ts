@@ -7,11 +7,11 @@ import { ManagerHomeController, type ManagerHomeViewState } from './managerHomeC
 import { createViewState, ScreenScope, type ViewState } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { GamificationService } from '../../framework/services/gamificationService';
-import { FakeAnalytics, FakeBrowser } from '../../platform/testing';
+import { FakeAnalytics, FakeBrowser } from '../../../tests/support/platform';
 import { DEMO } from '../../../devorg/seed/users';
 import { sameId } from '../../../devorg/ids';
 import type { PlatformRecord } from '../../platform/rest/types';
-import { expectedTeam } from './__tests__/teamExpectations';
+import { expectedTeam } from '../../../tests/support/teamExpectations';
 
 const devOrg = sharedDevOrg();
 const rows = async (objectName: string) => (await devOrg.get()).org.records(objectName) as PlatformRecord[];

@@ -7,7 +7,7 @@ import { MorvekConfigService } from '../../framework/services/morvekConfigServic
 import { openSplashLoader } from '../../framework/services/busy';
 import { GamificationService } from '../../framework/services/gamificationService';
 import { contextOrg, objectOf, userContext, type FakeOrg } from '../../../tests/support/fakeOrg';
-import { FakeAnalytics, FakeBrowser, FakeRestClient } from '../../platform/testing';
+import { FakeAnalytics, FakeBrowser, FakeRestClient } from '../../../tests/support/platform';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 import type { UserContext } from '../../framework/services/jfwService';
 

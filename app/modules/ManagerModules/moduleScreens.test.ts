@@ -22,7 +22,7 @@ import {
   USER_ID,
   type FakeOrg,
 } from '../../../tests/support/fakeOrg';
-import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../platform/testing';
+import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../../tests/support/platform';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
 
 const RECORD = 'a0B000000000007AAA';

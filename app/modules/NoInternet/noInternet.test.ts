@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { Injector, setInjector, injector as appInjector } from '../../framework/injector';
 import { registerController, screenEntryKey } from '../../framework/screen';
 import type { NavigationService } from '../../framework/services/navigationService';
-import { FakeAnalytics } from '../../platform/testing';
+import { FakeAnalytics } from '../../../tests/support/platform';
 import NoInternetPage from './noInternet.vue';
 import { NoInternetController } from './noInternetController';
 

@@ -1,4 +1,4 @@
 // Every write the app makes under the faults lostAnswer and lostAnswerUnread (the table: writeFaults.table.ts).
-import { describeWriteFaults } from './writeFaults.table';
+import { describeWriteFaults } from '../../../tests/support/writeFaults.table';
 
 describeWriteFaults(['lostAnswer', 'lostAnswerUnread']);

@@ -5,7 +5,7 @@ import { isAcceptableInstance, parseCallback, resolveLoginHost, resolveRedirectU
 
 const LOGIN = 'https://login.example.com';
 import { completeLogin } from './oauthCallback';
-import { FAKE_BOOT_CONFIG, FAKE_SETTINGS, fakeSession } from '../testing';
+import { FAKE_BOOT_CONFIG, FAKE_SETTINGS, fakeSession } from '../../../tests/support/platform';
 
 class MemoryStore {
   data = new Map<string, string>();

@@ -1,6 +1,6 @@
 // The media adapter's pause and resume: only what it paused plays again.
 import { describe, expect, it } from 'vitest';
-import { FakeMedia, FakeMediaElement } from '../testing';
+import { FakeMedia, FakeMediaElement } from '../../../tests/support/platform';
 
 describe('pause and resume', () => {
   it('resumes only what it paused: a medium the user had paused stays paused', () => {

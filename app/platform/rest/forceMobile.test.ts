@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createForceMobile } from './forceMobile';
 import { createLogReader, NOT_AVAILABLE, type NativeExec } from '../device/logReader';
-import { FakeAccountManager, FakeContainer, FakeRestClient } from '../testing';
-import { FakeStore } from '../testing/fakeStore';
+import { FakeAccountManager, FakeContainer, FakeRestClient } from '../../../tests/support/platform';
+import { FakeStore } from '../../../tests/support/platform/fakeStore';
 
 function setup() {
   const container = new FakeContainer();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OAuthSession } from '../container/types';
-import { fakeSession } from '../testing';
+import { fakeSession } from '../../../tests/support/platform';
 import { apexPath, createRestClient } from './restClient';
 
 /** A scripted org: answers by access token; `expired` tokens get a 401. */

@@ -1,6 +1,6 @@
 // The sql.js store: soups, entries upserted by number or external id, smart SQL queries and their cursors.
 import { describe, expect, it } from 'vitest';
-import { FakeStore } from '../testing/fakeStore';
+import { FakeStore } from '../../../tests/support/platform/fakeStore';
 import { QueryCursor } from '../../framework/services/collections/utils/queryCursor';
 import { Query } from '../../framework/services/collections/utils/query';
 import type { SmartStore, SoupIndex } from './types';

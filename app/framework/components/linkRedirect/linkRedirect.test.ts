@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick } from 'vue';
 import { Injector, setInjector } from '../../injector';
-import { FakeBrowser } from '../../../platform/testing/fakeBrowser';
+import { FakeBrowser } from '../../../../tests/support/platform/fakeBrowser';
 import { captureRichTextLinks, vLinkRedirect } from './linkRedirect';
 
 /**

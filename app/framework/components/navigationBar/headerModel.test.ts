@@ -6,7 +6,7 @@ import { createViewState, ScreenScope } from '../../screen';
 import { MorvekConfigService } from '../../services/morvekConfigService';
 import { Publisher } from '../../services/publisher';
 import { fakeOrg, userContext, withContext, USER_ID } from '../../../../tests/support/fakeOrg';
-import { FakeStorage } from '../../../platform/testing/fakeStorage';
+import { FakeStorage } from '../../../../tests/support/platform/fakeStorage';
 import type { NotificationEntry } from '../../services/notificationDataService';
 import {
   HeaderModel,

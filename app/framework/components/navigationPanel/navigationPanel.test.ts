@@ -8,7 +8,7 @@ import { createViewState } from '../../screen';
 import { MorvekConfigService } from '../../services/morvekConfigService';
 import { Publisher } from '../../services/publisher';
 import { userContext } from '../../../../tests/support/fakeOrg';
-import { FakeStorage } from '../../../platform/testing/fakeStorage';
+import { FakeStorage } from '../../../../tests/support/platform/fakeStorage';
 import NavigationBar from '../navigationBar/NavigationBar.vue';
 import AppFooter from '../footer/AppFooter.vue';
 import NavigationPanel from './NavigationPanel.vue';

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import { Injector, injector as appInjector, setInjector } from '../../injector';
 import { provideChildViewState } from '../../screen';
-import { FakeDevice } from '../../../platform/testing';
+import { FakeDevice } from '../../../../tests/support/platform';
 import DirtyTrackingForm from '../dirtyTracking/DirtyTrackingForm.vue';
 import { UNSAVED_CHANGES } from '../dirtyTracking/dirtyTracking';
 import { useViewEvents } from '../viewEvents';

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntityCollection, ScopeError } from './EntityCollection';
 import { EntityModel, fields } from '../models/EntityModel';
-import { FakeRestClient } from '../../../platform/testing/fakeRestClient';
+import { FakeRestClient } from '../../../../tests/support/platform/fakeRestClient';
 import { fakeOrg } from '../../../../tests/support/fakeOrg';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 

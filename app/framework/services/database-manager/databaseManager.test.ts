@@ -21,8 +21,8 @@ import {
   type SyncRegistry,
 } from './syncCollections';
 import type { UploadFailure } from '../collections/EntityCollection';
-import { FakeStore } from '../../../platform/testing/fakeStore';
-import { FakeDevice, FakeRestClient, FakeStorage } from '../../../platform/testing';
+import { FakeStore } from '../../../../tests/support/platform/fakeStore';
+import { FakeDevice, FakeRestClient, FakeStorage } from '../../../../tests/support/platform';
 import { ENGLISH } from '../messages';
 import type { PlatformRecord } from '../../../platform/rest/types';
 

@@ -14,7 +14,7 @@ import {
   type MediaHarnessOptions,
 } from '../../../../tests/support/mediaScreens';
 import { ENGLISH } from '../../../framework/services/messages';
-import { FakeRestClient } from '../../../platform/testing/fakeRestClient';
+import { FakeRestClient } from '../../../../tests/support/platform/fakeRestClient';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
 
 const HEX = 'aa11bb22cc33dd44ee55ff6600778899';

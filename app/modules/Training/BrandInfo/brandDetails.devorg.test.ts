@@ -11,7 +11,7 @@ import { BrandDetailsController, type BrandDetailsViewState } from './brandDetai
 import { createViewState, ScreenScope } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';
 import { GamificationService } from '../../../framework/services/gamificationService';
-import { FakeAnalytics } from '../../../platform/testing';
+import { FakeAnalytics } from '../../../../tests/support/platform';
 import { BRANDS, PANELS } from '../../../../devorg/seed/brands';
 import { DEMO } from '../../../../devorg/seed/users';
 import { sameId } from '../../../../devorg/ids';

@@ -7,7 +7,7 @@ import {
   PIN_READ_DELAY_MS,
   type BrandDetailsViewState,
 } from './brandDetailsController';
-import { screenHarness, type HarnessOptions } from '../Library/__tests__/screenHarness';
+import { screenHarness, type HarnessOptions } from '../../../../tests/support/screenHarness';
 import { deferred, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 

@@ -4,7 +4,7 @@ import {
   BrandInfoProductListingController,
   type BrandInfoListingViewState,
 } from './brandInfoProductListingController';
-import { screenHarness } from '../Library/__tests__/screenHarness';
+import { screenHarness } from '../../../../tests/support/screenHarness';
 import type { FakeOrg } from '../../../../tests/support/fakeOrg';
 
 const brands = ['Cardivex', 'Lipostat', 'Rhythmo'].map((name, i) => ({

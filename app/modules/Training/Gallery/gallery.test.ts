@@ -15,7 +15,7 @@ import {
   settle,
   type MediaHarnessOptions,
 } from '../../../../tests/support/mediaScreens';
-import { FakeRestClient } from '../../../platform/testing/fakeRestClient';
+import { FakeRestClient } from '../../../../tests/support/platform/fakeRestClient';
 import type { PlatformRecord } from '../../../platform/rest/types';
 
 const now = Date.now();

@@ -11,7 +11,7 @@ import {
   USER_ID,
   type FakeOrg,
 } from '../../../../tests/support/fakeOrg';
-import { FakeAnalytics, FakeRestClient } from '../../../platform/testing';
+import { FakeAnalytics, FakeRestClient } from '../../../../tests/support/platform';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import { LeaderBoardController, type LeaderBoardViewState } from './LeaderBoardController';
 import { RankingController, type RankingViewState } from './rankingController';

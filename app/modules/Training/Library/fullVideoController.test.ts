@@ -1,7 +1,7 @@
 // The full video screen: the settings' demo link played, nothing read, stopped at second 20.
 import { describe, expect, it } from 'vitest';
 import { FullVideoController, STOP_AT_SECONDS, type FullVideoViewState } from './fullVideoController';
-import { screenHarness } from './__tests__/screenHarness';
+import { screenHarness } from '../../../../tests/support/screenHarness';
 
 describe('the full video', () => {
   it('plays the demo link of the settings, reads nothing, sends no screen view and stops at second 20', () => {

@@ -1,7 +1,7 @@
 // The key messages screen over a fake org: the brand picker, one brand's items and their read flags.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyMessagesController, type KeyMessagesViewState } from './keyMessagesController';
-import { screenHarness } from './__tests__/screenHarness';
+import { screenHarness } from '../../../../tests/support/screenHarness';
 import { deferred, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 

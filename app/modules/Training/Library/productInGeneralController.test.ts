@@ -2,7 +2,7 @@
 // read.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductInGeneralController, type ProductInGeneralViewState } from './productInGeneralController';
-import { screenHarness, type HarnessOptions } from './__tests__/screenHarness';
+import { screenHarness, type HarnessOptions } from '../../../../tests/support/screenHarness';
 import { adminContext, type FakeOrg } from '../../../../tests/support/fakeOrg';
 import type { PlatformRecord } from '../../../platform/rest/types';
 

@@ -6,7 +6,7 @@ import { MorvekConfigService } from '../../../framework/services/morvekConfigSer
 import { NotificationService } from '../../../framework/services/notificationService';
 import type { NotificationEntry } from '../../../framework/services/notificationDataService';
 import { contextOrg, userContext, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
-import { FakeAnalytics, FakeContainer, FakeDevice, FakeRestClient } from '../../../platform/testing';
+import { FakeAnalytics, FakeContainer, FakeDevice, FakeRestClient } from '../../../../tests/support/platform';
 import {
   NotificationsController,
   REFETCH_EVERY_MS,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createViewState, ScreenScope, type ViewState } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';
 import { adminContext, contextOrg, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
-import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../../platform/testing';
+import { FakeAnalytics, FakeDevice, FakeRestClient } from '../../../../tests/support/platform';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import {
   ValueOrderCalculatorController,

@@ -12,7 +12,7 @@ import {
   USER_ID,
   type FakeOrg,
 } from '../../../../tests/support/fakeOrg';
-import { FakeAnalytics, FakeCamera, FakeDevice, FakeRestClient } from '../../../platform/testing';
+import { FakeAnalytics, FakeCamera, FakeDevice, FakeRestClient } from '../../../../tests/support/platform';
 import type { QueryResult } from '../../../platform/rest/types';
 import { allowedTags, checkHashTags, checkHashTagsOnBlur } from './hashTags';
 import { ATTACHMENT_BODY_LIMIT } from './photoSize';

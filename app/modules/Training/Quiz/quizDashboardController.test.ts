@@ -1,8 +1,8 @@
 // The quiz dashboard over a fake org: the ring's counts, score, level and ranking, and the retry question.
 import { describe, expect, it } from 'vitest';
 import { QuizDashboardController, type QuizDashboardViewState } from './quizDashboardController';
-import { quizHarness, settle, USER_ID } from './__tests__/quizHarness';
-import { FakeRestClient } from '../../../platform/testing';
+import { quizHarness, settle, USER_ID } from '../../../../tests/support/quizHarness';
+import { FakeRestClient } from '../../../../tests/support/platform';
 import type { PlatformRecord } from '../../../platform/rest/types';
 
 const q = (id: string, quizId: string, correct: string, points = 5): PlatformRecord => ({

@@ -15,9 +15,9 @@ import {
   QUIZ_ID,
   SURVEY_ID,
   USER_ID,
-} from './__tests__/quizHarness';
+} from '../../../../tests/support/quizHarness';
 import { adminContext, deferred, type FakeOrg } from '../../../../tests/support/fakeOrg';
-import { FakeRestClient } from '../../../platform/testing';
+import { FakeRestClient } from '../../../../tests/support/platform';
 import type { StateParams } from '../../../framework/screen';
 import type { PlatformRecord } from '../../../platform/rest/types';
 

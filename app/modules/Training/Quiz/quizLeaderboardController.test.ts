@@ -6,7 +6,7 @@ import {
   runningAverage,
   type QuizLeaderboardViewState,
 } from './quizLeaderboardController';
-import { quizHarness, settle, USER_ID } from './__tests__/quizHarness';
+import { quizHarness, settle, USER_ID } from '../../../../tests/support/quizHarness';
 import type { StateParams } from '../../../framework/screen';
 
 it.each([

@@ -2,10 +2,10 @@
 // early.
 import { describe, expect, it } from 'vitest';
 import { QuizListingController, type QuizListingViewState } from './quizListingController';
-import { quizHarness, settle } from './__tests__/quizHarness';
+import { quizHarness, settle } from '../../../../tests/support/quizHarness';
 import { deferred } from '../../../../tests/support/fakeOrg';
 import { openSplashLoader } from '../../../framework/services/busy';
-import { FakeRestClient } from '../../../platform/testing';
+import { FakeRestClient } from '../../../../tests/support/platform';
 import type { PlatformRecord, QueryResult } from '../../../platform/rest/types';
 
 const PAST = '2020-01-01T00:00:00.000+0000';

@@ -1,8 +1,8 @@
 // The quiz result over a fake org: its counts, the review gate and the retake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuizResultController, type QuizResultViewState } from './quizResultController';
-import { attempt, question, quiz, quizHarness, settle, QUIZ_ID } from './__tests__/quizHarness';
-import { FakeRestClient } from '../../../platform/testing';
+import { attempt, question, quiz, quizHarness, settle, QUIZ_ID } from '../../../../tests/support/quizHarness';
+import { FakeRestClient } from '../../../../tests/support/platform';
 import type { PlatformRecord } from '../../../platform/rest/types';
 
 const Q1 = question(1, 'Option B');

@@ -6,7 +6,7 @@ import { connectAs, sharedDevOrg } from '../../../../tests/support/devOrgContext
 import { createViewState, ScreenScope, type StateParams } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';
 import { GamificationService } from '../../../framework/services/gamificationService';
-import { FakeAnalytics } from '../../../platform/testing';
+import { FakeAnalytics } from '../../../../tests/support/platform';
 import { DEMO } from '../../../../devorg/seed/users';
 import { SURVEYS } from '../../../../devorg/seed/surveys';
 import { QUIZZES } from '../../../../devorg/seed/quizzes';

@@ -10,7 +10,7 @@ import {
   userContext,
   type FakeOrg,
 } from '../../../../tests/support/fakeOrg';
-import { FakeRestClient } from '../../../platform/testing';
+import { FakeRestClient } from '../../../../tests/support/platform';
 import { provideScreenServices } from '../../../../tests/support/screenServices';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { UserContext } from '../../../framework/services/jfwService';

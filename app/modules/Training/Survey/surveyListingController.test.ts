@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SurveyListingController, type SurveyListingViewState } from './surveyListingController';
 import { createViewState, ScreenScope } from '../../../framework/screen';
 import { contextOrg, deferred, USER_ID, type FakeOrg } from '../../../../tests/support/fakeOrg';
-import { FakeRestClient } from '../../../platform/testing';
+import { FakeRestClient } from '../../../../tests/support/platform';
 import { provideScreenServices } from '../../../../tests/support/screenServices';
 import type { QueryResult } from '../../../platform/rest/types';
 

@@ -5,7 +5,7 @@ import { DeviceCollection } from '../deviceCollection';
 import { BrandActivityCollection } from '../brandActivityCollection';
 import type { StoreRecord } from '../EntityCollection';
 import { fakeOrg, USER_ID, type FakeOrg } from '../../../../../tests/support/fakeOrg';
-import { FakeStore } from '../../../../platform/testing/fakeStore';
+import { FakeStore } from '../../../../../tests/support/platform/fakeStore';
 import { SyncLog } from '../../database-manager/syncLog';
 import { LocationService } from '../../database-manager/locationService';
 import type { DeviceInfo } from '../../database-manager/deviceInfo';

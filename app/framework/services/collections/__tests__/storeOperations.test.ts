@@ -6,8 +6,8 @@ import { DivisionCollection } from '../divisionCollection';
 import { PhotoSoupCollection, ShareSoupCollection } from './soupCollections';
 import { UserCollection } from '../userCollection';
 import { fakeOrg, USER_ID, type FakeOrg } from '../../../../../tests/support/fakeOrg';
-import { FakeStore } from '../../../../platform/testing/fakeStore';
-import { FakeRestClient } from '../../../../platform/testing/fakeRestClient';
+import { FakeStore } from '../../../../../tests/support/platform/fakeStore';
+import { FakeRestClient } from '../../../../../tests/support/platform/fakeRestClient';
 import type { PlatformRecord } from '../../../../platform/rest/types';
 
 let org: FakeOrg;

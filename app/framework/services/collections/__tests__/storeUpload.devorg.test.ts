@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { connectAs, sharedDevOrg } from '../../../../../tests/support/devOrgContext';
 import { ShareSoupCollection } from './soupCollections';
 import type { StoreRecord } from '../EntityCollection';
-import { FakeStore } from '../../../../platform/testing/fakeStore';
+import { FakeStore } from '../../../../../tests/support/platform/fakeStore';
 import { DEMO } from '../../../../../devorg/seed/users';
 import { sameId } from '../../../../../devorg/ids';
 

@@ -4,9 +4,9 @@
 // texts contain the member's, and the distinct quizzes the member has completed among those the
 // manager sees (published, meant for the manager's division and designation or assigned to the
 // manager). The manager is taken as no coaching admin.
-import { sameId } from '../../../../devorg/ids';
-import type { PlatformRecord } from '../../../platform/rest/types';
-import type { Records } from '../../Home/__tests__/homeExpectations';
+import { sameId } from '../../devorg/ids';
+import type { PlatformRecord } from '../../app/platform/rest/types';
+import type { Records } from './homeExpectations';
 
 export interface ExpectedMember {
   id: string;

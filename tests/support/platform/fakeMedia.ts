@@ -1,5 +1,5 @@
-import type { Media, MediaElementLike } from '../media/types';
-import { MediaPauser } from '../media/media';
+import type { Media, MediaElementLike } from '../../../app/platform/media/types';
+import { MediaPauser } from '../../../app/platform/media/media';
 
 /** A media element for tests: `playing` tells its state, `plays` counts play calls. */
 export class FakeMediaElement implements MediaElementLike {

@@ -7,8 +7,8 @@ import type {
   Container,
   OAuthSession,
   UserAccount,
-} from '../container/types';
-import { accountOf } from '../container/session';
+} from '../../../app/platform/container/types';
+import { accountOf } from '../../../app/platform/container/session';
 
 export const FAKE_BOOT_CONFIG: BootConfig = {
   remoteAccessConsumerKey: 'fake-consumer-key',

@@ -1,5 +1,5 @@
-import type { Analytics, AnalyticsEvent } from '../analytics/types';
-import { createAnalytics, MemorySink } from '../analytics/analytics';
+import type { Analytics, AnalyticsEvent } from '../../../app/platform/analytics/types';
+import { createAnalytics, MemorySink } from '../../../app/platform/analytics/analytics';
 
 /** Analytics that keeps every event in `events`. */
 export class FakeAnalytics implements Analytics {

@@ -8,7 +8,7 @@ import type {
   QueryResult,
   RestClient,
   Success,
-} from '../rest/types';
+} from '../../../app/platform/rest/types';
 
 export interface FakeCall {
   op: 'login' | 'query' | 'queryMore' | 'create' | 'update' | 'del' | 'apexrest';

@@ -8,29 +8,29 @@
 // where the screen still offers it, reopen, tap again). The org must end with the work exactly once;
 // only a 500 may end with nothing written, and then the screen says so and still holds the work.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectAs, sharedDevOrg, type DevOrgContext } from '../../../tests/support/devOrgContext';
-import { createViewState, ScreenScope, type StateParams } from '../../framework/screen';
-import { MorvekConfigService } from '../../framework/services/morvekConfigService';
-import { GamificationService } from '../../framework/services/gamificationService';
-import { ReadMarks } from '../../framework/services/readMarks';
-import { ENGLISH } from '../../framework/services/messages';
-import { FakeAnalytics, FakeCamera } from '../../platform/testing';
-import type { PlatformRecord } from '../../platform/rest/types';
-import { DEMO } from '../../../devorg/seed/users';
-import { SURVEYS } from '../../../devorg/seed/surveys';
-import { QUIZZES } from '../../../devorg/seed/quizzes';
-import { BRANDS } from '../../../devorg/seed/brands';
-import { GALLERIES } from '../../../devorg/seed/content';
-import { LIBRARY } from '../../../devorg/seed/library';
-import { sameId } from '../../../devorg/ids';
-import { SurveyDetailsController, type SurveyDetailsViewState } from './Survey/surveyDetailsController';
-import { QuizDetailsController, type QuizDetailsViewState } from './Quiz/quizDetailsController';
-import { PickNTagController, type PickNTagViewState } from './PickNTag/pickNTagController';
-import { BrandDetailsController, type BrandDetailsViewState } from './BrandInfo/brandDetailsController';
+import { connectAs, sharedDevOrg, type DevOrgContext } from './devOrgContext';
+import { createViewState, ScreenScope, type StateParams } from '../../app/framework/screen';
+import { MorvekConfigService } from '../../app/framework/services/morvekConfigService';
+import { GamificationService } from '../../app/framework/services/gamificationService';
+import { ReadMarks } from '../../app/framework/services/readMarks';
+import { ENGLISH } from '../../app/framework/services/messages';
+import { FakeAnalytics, FakeCamera } from './platform';
+import type { PlatformRecord } from '../../app/platform/rest/types';
+import { DEMO } from '../../devorg/seed/users';
+import { SURVEYS } from '../../devorg/seed/surveys';
+import { QUIZZES } from '../../devorg/seed/quizzes';
+import { BRANDS } from '../../devorg/seed/brands';
+import { GALLERIES } from '../../devorg/seed/content';
+import { LIBRARY } from '../../devorg/seed/library';
+import { sameId } from '../../devorg/ids';
+import { SurveyDetailsController, type SurveyDetailsViewState } from '../../app/modules/Training/Survey/surveyDetailsController';
+import { QuizDetailsController, type QuizDetailsViewState } from '../../app/modules/Training/Quiz/quizDetailsController';
+import { PickNTagController, type PickNTagViewState } from '../../app/modules/Training/PickNTag/pickNTagController';
+import { BrandDetailsController, type BrandDetailsViewState } from '../../app/modules/Training/BrandInfo/brandDetailsController';
 import {
   ValueOrderCalculatorController,
   type ValueOrderCalculatorViewState,
-} from './OrderValueCalculator/valueOrderCalculatorController';
+} from '../../app/modules/Training/OrderValueCalculator/valueOrderCalculatorController';
 
 const devOrg = sharedDevOrg();
 const SLOW_MS = 600;

@@ -7,8 +7,8 @@ import type {
   KeyboardSettings,
   OrientationLock,
   Unsubscribe,
-} from '../device/types';
-import { DeviceEvents } from '../device/events';
+} from '../../../app/platform/device/types';
+import { DeviceEvents } from '../../../app/platform/device/events';
 
 /** A device for unit tests: `fire` raises events, and every effect is recorded. */
 export class FakeDevice implements Device {

@@ -1,8 +1,8 @@
 // The on-device store for tests: the real sql.js engine in memory (so smart SQL runs as on a
 // device), with a log of calls, failures on demand and a restart over the same database file.
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { openSqlJsStore } from '../store/sqlJsStore';
-import type { BooleanForm, SmartStore, StoreFile } from '../store/types';
+import { openSqlJsStore } from '../../../app/platform/store/sqlJsStore';
+import type { BooleanForm, SmartStore, StoreFile } from '../../../app/platform/store/types';
 
 type Operation = keyof SmartStore;
 

@@ -1,18 +1,18 @@
 // Builds a quiz screen's controller over a fake org, with the services it talks to as fakes, and
 // small record builders for quizzes, questions and attempts.
 import { vi } from 'vitest';
-import { createViewState, ScreenScope, type StateParams, type ViewState } from '../../../../framework/screen';
-import { MorvekConfigService } from '../../../../framework/services/morvekConfigService';
+import { createViewState, ScreenScope, type StateParams, type ViewState } from '../../app/framework/screen';
+import { MorvekConfigService } from '../../app/framework/services/morvekConfigService';
 import {
   contextOrg,
   userContext,
   USER_ID,
   type FakeOrg,
-} from '../../../../../tests/support/fakeOrg';
-import type { UserContext } from '../../../../framework/services/jfwService';
-import type { Injector } from '../../../../framework/injector';
-import { FakeAnalytics, FakeDevice } from '../../../../platform/testing';
-import type { PlatformRecord } from '../../../../platform/rest/types';
+} from './fakeOrg';
+import type { UserContext } from '../../app/framework/services/jfwService';
+import type { Injector } from '../../app/framework/injector';
+import { FakeAnalytics, FakeDevice } from './platform';
+import type { PlatformRecord } from '../../app/platform/rest/types';
 
 export { USER_ID };
 

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../storage/types';
+import type { KeyValueStorage } from '../../../app/platform/storage/types';
 
 /** In-memory key-value storage; `data` shows what is stored. */
 export class FakeStorage implements KeyValueStorage {

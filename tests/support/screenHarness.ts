@@ -1,16 +1,16 @@
 // A screen of the library and brand folders on a fake org: the services they use, fakes for the
 // platform, and the controller made on a fresh view state and scope.
 import type { vi } from 'vitest';
-import { createViewState, ScreenScope, type StateParams, type ViewState } from '../../../../framework/screen';
-import type { Injector } from '../../../../framework/injector';
-import type { MorvekConfigService } from '../../../../framework/services/morvekConfigService';
-import type { GamificationService } from '../../../../framework/services/gamificationService';
-import { LibraryService } from '../../../../framework/services/libraryService';
-import { contextOrg, userContext, type FakeOrg } from '../../../../../tests/support/fakeOrg';
-import type { UserContext } from '../../../../framework/services/jfwService';
-import type { FakeAnalytics, FakeDevice } from '../../../../platform/testing';
-import { provideScreenServices } from '../../../../../tests/support/screenServices';
-import { FakeContainer } from '../../../../platform/testing/fakeContainer';
+import { createViewState, ScreenScope, type StateParams, type ViewState } from '../../app/framework/screen';
+import type { Injector } from '../../app/framework/injector';
+import type { MorvekConfigService } from '../../app/framework/services/morvekConfigService';
+import type { GamificationService } from '../../app/framework/services/gamificationService';
+import { LibraryService } from '../../app/framework/services/libraryService';
+import { contextOrg, userContext, type FakeOrg } from './fakeOrg';
+import type { UserContext } from '../../app/framework/services/jfwService';
+import type { FakeAnalytics, FakeDevice } from './platform';
+import { provideScreenServices } from './screenServices';
+import { FakeContainer } from './platform/fakeContainer';
 
 export interface ScreenHarness<C, V extends object> {
   org: FakeOrg;

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import HashTagPicker from './HashTagPicker.vue';
-import { checkHashTags } from '../../../modules/Training/PickNTag/hashTags';
+import HashTagPicker from '../../../framework/components/hashTagPicker/HashTagPicker.vue';
+import { checkHashTags } from './hashTags';
 
 /** A page that applies the pick-and-tag edit check after each typed change. */
 function page() {

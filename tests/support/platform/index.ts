@@ -1,5 +1,5 @@
 // Fakes of every platform adapter, for unit and component tests.
-import type { Platform } from '../index';
+import type { Platform } from '../../../app/platform/index';
 import { FakeAnalytics } from './fakeAnalytics';
 import { FakeBrowser } from './fakeBrowser';
 import { FakeCamera } from './fakeCamera';

@@ -1,4 +1,4 @@
-import type { Camera, CameraOptions } from '../camera/types';
+import type { Camera, CameraOptions } from '../../../app/platform/camera/types';
 
 /**
  * A camera whose next answer the test sets: a Base64 JPEG text, or a failure reason. A scaled

@@ -1,7 +1,7 @@
 // The fake in-app and system browser: it records what the app opens and refuses what the real one
 // refuses, so tests see the link rules at work.
-import type { Browser, InAppBrowserOptions } from '../browser/types';
-import { isAllowedUrl } from '../browser/browser';
+import type { Browser, InAppBrowserOptions } from '../../../app/platform/browser/types';
+import { isAllowedUrl } from '../../../app/platform/browser/browser';
 
 export interface OpenedPage {
   url: string;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationOutcome, StateRouter } from '../stateRouter';
-import { STATES, filterParams, findState, sameParams } from '../../modules/AppConfig/states';
-import type { ScreenEntry, StateParams } from '../screen';
-import { DialogFacility } from '../components/popups/dialogFacility';
-import { MorvekConfigService } from './morvekConfigService';
-import { BACK_DELAY_MS, NavigationService } from './navigationService';
-import { PopupService } from './popupService';
+import type { NavigationOutcome, StateRouter } from '../../framework/stateRouter';
+import { STATES, filterParams, findState, sameParams } from './states';
+import type { ScreenEntry, StateParams } from '../../framework/screen';
+import { DialogFacility } from '../../framework/components/popups/dialogFacility';
+import { MorvekConfigService } from '../../framework/services/morvekConfigService';
+import { BACK_DELAY_MS, NavigationService } from '../../framework/services/navigationService';
+import { PopupService } from '../../framework/services/popupService';
 
 /** A router over a list of history entries, as the web view's history would hold them. */
 class FakeRouter implements StateRouter {

@@ -1,7 +1,7 @@
 // What the home screen's tabs must list for a demo user, in plain code over an org's records:
 // the visibility rules, the question test, the newest attempt and the expiry of open quizzes.
-import { sameId } from '../../../../devorg/ids';
-import type { PlatformRecord } from '../../../platform/rest/types';
+import { sameId } from '../../devorg/ids';
+import type { PlatformRecord } from '../../app/platform/rest/types';
 
 export type Records = (objectName: string) => PlatformRecord[] | Promise<PlatformRecord[]>;
 
