@@ -18,11 +18,11 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { startDevOrg } from '../devorg/testing';
 import { DEMO, type DemoUser } from '../devorg/seed/users';
-import { SCREENS, settled, type ScreenCase } from '../tests/e2e/screens';
+import { SCREENS, settled, type ScreenCase } from '../tests/support/screens';
 import { STATES } from '../app/modules/AppConfig/states';
 import { PREFETCH_DELAY_MS } from '../app/modules/AppConfig/prefetch';
 import { buildSeed } from '../devorg/seed';
-import { launchChromium } from '../tests/e2e/chromium';
+import { launchChromium } from '../tests/support/chromium';
 import {
   expectedLibrary,
   expectedNews,
@@ -678,7 +678,7 @@ async function benchBusyOverlay(page: Page, cdp: CDPSession, orgUrl: string): Pr
 }
 
 /**
- * Every screen of the screens table (tests/e2e/screens.ts), entered as a user enters it: from home,
+ * Every screen of the screens table (tests/support/screens.ts), entered as a user enters it: from home,
  * the steps before, then the tap under CPU slow-down. Requests from the tap to the content, their
  * depth, the chunks the screen fetched first, and the time to its content against its floor.
  */

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { SCREENS, reachScreen } from './screens';
+import { SCREENS, reachScreen } from '../support/screens';
 import { expectAccessibleOnBoth, PHONE } from './axe';
 import { openHomeAs, useBrowser } from './harness';
 

@@ -17,7 +17,7 @@ import {
   screenEntry,
   useBrowser,
 } from './harness';
-import { TEST_PHOTO } from './testPicture';
+import { TEST_PHOTO } from '../support/testPicture';
 
 const seed = buildSeed(new Date());
 const records = (name: string) => (seed.records[name] ?? []) as Record<string, unknown>[];

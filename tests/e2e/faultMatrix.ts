@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { settled, type ScreenCase } from './screens';
+import { settled, type ScreenCase } from '../support/screens';
 import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser, type BrowserSession } from './harness';
 
 const BUSY = '.transparent-screen';

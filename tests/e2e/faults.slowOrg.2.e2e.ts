@@ -1,6 +1,6 @@
 // The fault matrix's column for the slow org, a third of the screens per file: each cell waits out
-// its latency (faultMatrix.ts holds the checks, screens.ts the screens).
+// its latency (faultMatrix.ts holds the checks, ../support/screens.ts the screens).
 import { faultRoads } from './faultMatrix';
-import { screensPart } from './screens';
+import { screensPart } from '../support/screens';
 
 faultRoads('slowOrg', screensPart(2, 3));

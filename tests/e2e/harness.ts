@@ -1,4 +1,4 @@
-// What every browser road needs: Debian's chromium (chromium.ts), a fresh context per test, the
+// What every browser road needs: Debian's chromium (../support/chromium.ts), a fresh context per test, the
 // dev org's login, offline toggling, and a screenshot and trace when a test fails.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import type { DemoUser } from '../../devorg/seed/users';
 import { startDevOrg, type StartedDevOrg } from '../../devorg/testing';
 import type { DevOrgOptions } from '../../devorg/server';
 import { sameId } from '../../devorg/ids';
-import { chromiumPath, launchChromium } from './chromium';
+import { chromiumPath, launchChromium } from '../support/chromium';
 import { E2E_BATCH_SIZE, E2E_DIST } from './e2eConfig';
 
 export const RESULTS_DIR = join(process.cwd(), 'test-results');

@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { buildSeed } from '../../devorg/seed';
 import { HOSTILE_FLAG, HOSTILE_LINK, withHostileTexts } from '../../devorg/seed/hostile';
-import { SCREENS, reachScreen } from './screens';
+import { SCREENS, reachScreen } from '../support/screens';
 import { appUrl, openHomeAs, runnableMarkup, useBrowser, useDevOrgOptions } from './harness';
 
 useDevOrgOptions({ seed: (now) => withHostileTexts(buildSeed(now)) });
