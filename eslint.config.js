@@ -4,6 +4,16 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// What no file of the app but a test imports: the dev org, and test code (tests/, __tests__/
+// helpers, test files, the test runner).
+const appPatterns = [
+  { group: ['**/devorg', '**/devorg/**', '@devorg/**'], message: 'app/ imports nothing from devorg/' },
+  {
+    group: ['**/tests/**', '**/__tests__/**', '**/*.test', '**/*.test.ts', 'vitest', '@vue/test-utils'],
+    message: 'app/ imports no test code',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.devorg-data/**', 'test-results/**'] },
   js.configs.recommended,
@@ -24,6 +34,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app ships without the emulator and the tests: only its test files may reach them.
+    files: ['app/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: appPatterns }] },
+  },
+  {
     // The framework serves the screens; it reaches the router only through the injector.
     files: ['app/framework/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
@@ -31,7 +47,10 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['**/modules/**'], message: 'app/framework imports nothing from app/modules' }],
+          patterns: [
+            ...appPatterns,
+            { group: ['**/modules/**'], message: 'app/framework imports nothing from app/modules' },
+          ],
         },
       ],
     },
