@@ -13,7 +13,7 @@ export function serveOrgFile(req: IncomingMessage, res: ServerResponse, filesRoo
   return serveFile(req, res, filesRoot, path.slice('/devorg/files'.length));
 }
 
-/** Answers /devorg/media/<id>/<file>: the generated media, for an id the seed knows. */
+/** Answers /devorg/media/<id>/<file>: the media files, for an id the seed knows. */
 export function serveMedia(
   req: IncomingMessage,
   res: ServerResponse,

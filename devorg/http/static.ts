@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { OrgError } from './errors';
 
-// Static files (the seed's pictures, a built app) and generated media, with byte ranges for media
+// Static files (the seed's pictures, a built app) and media, with byte ranges for media
 // elements and no way out of the served folder.
 
 const TYPES: Record<string, string> = {

@@ -1,8 +1,8 @@
-import { colourMp4, silentMp3 } from '../media/generate';
+import { readFileSync } from 'node:fs';
 import { verifySignedUrl } from './signing';
 
 // The video platform's encodings list of a medium, behind a signed URL, and the media files it
-// points at (served under /devorg/media/).
+// points at (served under /devorg/media/, from the small files of devorg/media/).
 
 export interface VideoConfig {
   organizationId: string;
@@ -27,26 +27,27 @@ function error(status: 403 | 404, code: string, message: string): EncodingsAnswe
   return { status, body: { errors: [{ code, message }] } };
 }
 
+// A second of silent MP3 and one-second H.264 MP4s of a flat colour at three sizes.
 const MEDIA_FILES = {
-  'audio.mp3': { type: 'audio/mpeg', make: () => silentMp3() },
-  'mobile-low.mp4': { type: 'video/mp4', make: () => colourMp4(32, 32) },
-  'desktop.mp4': { type: 'video/mp4', make: () => colourMp4(64, 48) },
-  'mobile.mp4': { type: 'video/mp4', make: () => colourMp4(48, 32) },
+  'audio.mp3': 'audio/mpeg',
+  'mobile-low.mp4': 'video/mp4',
+  'desktop.mp4': 'video/mp4',
+  'mobile.mp4': 'video/mp4',
 } as const;
 
 type MediaFile = keyof typeof MEDIA_FILES;
 const cache = new Map<MediaFile, Buffer>();
 
-/** A generated media file by its name under /devorg/media/<mediaId>/, or undefined. */
+/** A media file by its name under /devorg/media/<mediaId>/, or undefined. */
 export function mediaFile(name: string): { type: string; data: Buffer } | undefined {
   if (!Object.prototype.hasOwnProperty.call(MEDIA_FILES, name)) return undefined;
   const key = name as MediaFile;
   let data = cache.get(key);
   if (!data) {
-    data = MEDIA_FILES[key].make();
+    data = readFileSync(new URL(`../media/${key}`, import.meta.url));
     cache.set(key, data);
   }
-  return { type: MEDIA_FILES[key].type, data };
+  return { type: MEDIA_FILES[key], data };
 }
 
 export function encodings(
