@@ -2,7 +2,8 @@ import type { Rec } from './rules/types';
 import type { Store } from './store/store';
 import { DEMO, DEMO_USERS } from './seed/users';
 import { sameId } from './ids';
-import type { OrgUser, UserDirectory } from './oauth/routes';
+import type { OrgUser } from './oauth/orgUser';
+import type { UserDirectory } from './oauth/routes';
 
 // The org's users as the OAuth routes see them: the active `User` records, the demo users first on
 // the login page, found by username, demo key or id. Before the store is loaded (or in an org

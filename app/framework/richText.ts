@@ -2,15 +2,7 @@
 // needed (or a moment after the first screen shows).
 import type { ObjectDirective } from 'vue';
 import { captureRichTextLinks, RICH_TEXT_CLASS } from './components/linkRedirect/linkRedirect';
-
-/** The text of the markup alone: tags and script or style bodies dropped, nothing left to parse. */
-export function textOnly(html: string): string {
-  return html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
+import { textOnly } from './textOnly';
 
 type Sanitize = (html: unknown) => string;
 

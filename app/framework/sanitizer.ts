@@ -1,6 +1,6 @@
 // The sanitiser of rich text, in a chunk of its own: no screen needs it before its data is in.
 import DOMPurify from 'dompurify';
-import { textOnly } from './richText';
+import { textOnly } from './textOnly';
 
 // Seen in a sanitised result, these mean the sanitiser did not do its work (no real DOM under it);
 // an event handler may come renamed (withoutEventHandlers).

@@ -1,5 +1,5 @@
 import { escapeHtml } from '../http/util';
-import type { OrgUser } from './routes';
+import type { OrgUser } from './orgUser';
 
 // The dev org's login page: one button per demo user, each a form POST carrying the OAuth request.
 

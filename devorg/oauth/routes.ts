@@ -11,22 +11,11 @@ import {
 } from '../http/util';
 import type { TokenStore } from './tokens';
 import { loginPage, oauthErrorPage } from './page';
+import type { OrgUser } from './orgUser';
 
 // The platform's OAuth 2.0 endpoints as the app and tests use them: the user-agent flow with a
 // login page for the demo users (no password, loopback only), the password and refresh-token
 // grants, revocation, and the identity URL.
-
-export interface OrgUser {
-  id: string;
-  username: string;
-  name: string;
-  firstName: string;
-  lastName: string;
-  email: string | null;
-  designation: string | null;
-  mobilePhone: string | null;
-  lastModified: string | null;
-}
 
 export interface UserDirectory {
   /** Users offered on the login page, in order. */

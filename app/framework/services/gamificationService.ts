@@ -31,7 +31,7 @@ import { GamificationBonusPointsCollection } from './collections/gamificationBon
 import { GamificationPointsModel } from './models/gamificationPointsModel';
 import { comparableText, isoNow } from './instantText';
 import { answerLost } from './answerLost';
-import type { UserContext } from './jfwService';
+import type { UserContext } from './userContext';
 import './jfwService';
 import { bindMembers } from '../bindMembers';
 

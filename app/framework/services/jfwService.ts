@@ -14,17 +14,10 @@ import type { PlatformRecord } from '../../platform/rest/types';
 import { UserCollection } from './collections/userCollection';
 import { JfwCollection } from './collections/jfwCollection';
 import { ScopeError } from './collections/EntityCollection';
+import type { UserContext } from './userContext';
 
-export interface UserContext {
-  /** False until a fetch has completed; never set back. */
-  fetched: boolean;
-  isCoachingAdmin: boolean;
-  division: string | null;
-  designation: string | null;
-  /** The user's active User record. */
-  userData: PlatformRecord | null;
-  userId: string | null;
-}
+// What getJFWFromSFDC answers, for its callers.
+export type { UserContext } from './userContext';
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -15,7 +15,7 @@ import type { ScreenController, ScreenScope, StateParams, ViewState } from '../.
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
 import type { ManagerModuleName } from '../../framework/services/gamificationService';
-import type { UserContext } from '../../framework/services/jfwService';
+import type { UserContext } from '../../framework/services/userContext';
 import { closeSplashLoader, holdOverlay, openSplashLoader } from '../../framework/services/busy';
 import { trackScreen } from '../../framework/services/screenView';
 import { idList, includesList } from '../../framework/services/soqlLiteral';

@@ -36,7 +36,7 @@
 import { injector as appInjector, type Injector } from '../../injector';
 import type { PlatformError, PlatformRecord, QueryResult, RestClient } from '../../../platform/rest/types';
 import type { ModelClass } from '../models/EntityModel';
-import type { UserContext } from '../jfwService';
+import type { UserContext } from '../userContext';
 import type { SFDCAccount } from '../sfdcAccount';
 import type { SoupEntry } from '../../../platform/store/types';
 import '../sfdcAccount';

@@ -2,7 +2,7 @@ import { EntityCollection, valuesOf } from './EntityCollection';
 import { GroupQuizNotificationCollection } from './groupQuizNotificationCollection';
 import { QuizListModel } from '../models/quizListModel';
 import { idList, includesList, nowInstant } from '../soqlLiteral';
-import type { UserContext } from '../jfwService';
+import type { UserContext } from '../userContext';
 import '../jfwService';
 
 /**

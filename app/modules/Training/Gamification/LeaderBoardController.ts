@@ -7,7 +7,7 @@
 import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { MessageTable } from '../../../framework/services/messages';
-import type { UserContext } from '../../../framework/services/jfwService';
+import type { UserContext } from '../../../framework/services/userContext';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import { holdOverlay } from '../../../framework/services/busy';
 import { GamificationLeaderboardCollection } from '../../../framework/services/collections/gamificationLeaderboardCollection';

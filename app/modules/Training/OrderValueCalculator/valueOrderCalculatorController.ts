@@ -8,6 +8,7 @@
  * after another, each writing the list as it was when it was asked for. After a create whose
  * answer was lost, the newest preference is read again for its Id before any further save.
  */
+import type { Component } from 'vue';
 import type { Injector } from '../../../framework/injector';
 import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
 import type { MessageTable } from '../../../framework/services/messages';
@@ -18,7 +19,6 @@ import { BrandInformationOrderCollection } from '../../../framework/services/col
 import { OrderValueCalculationPreferencesCollection } from '../../../framework/services/collections/orderValueCalculationPreferencesCollection';
 import { OrderValueCalculationPreferencesModel } from '../../../framework/services/models/orderValueCalculationPreferencesModel';
 import { decreased, increased, preferenceFields, restoreList, totalOf, type Pack } from './orderValue';
-import AddBrandPopup from './AddBrandPopup.vue';
 import { trackScreen } from '../../../framework/services/screenView';
 import '../../../framework/platformServices';
 import '../../../framework/services/jfwService';
@@ -152,8 +152,9 @@ export class ValueOrderCalculatorController implements ScreenController {
     void this.savePreference();
   }
 
-  addBrandFromPopup(): void {
-    this.injector.get('popupService').openConfirmWithTemplateUrl(this.vs, AddBrandPopup, '100%', '100%');
+  /** Opens the page's add-brand dialog over this view state, where it finds its operations. */
+  addBrandFromPopup(dialog: Component): void {
+    this.injector.get('popupService').openConfirmWithTemplateUrl(this.vs, dialog, '100%', '100%');
   }
 
   brandInCalculator(pack: Pack): boolean {
