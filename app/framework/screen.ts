@@ -6,10 +6,12 @@
  *     (`quizListingController`) or that name with a capital first letter (`QuizListingController`),
  *     or as the module's default export. The router loads the module when the state is entered and
  *     registers the class under the table's name; `registerController` does the same by hand.
- *     It is constructed as `new Controller(viewState, params, scope, injector)`:
+ *     It is constructed as `new Controller(viewState, params, scope, injector)` and extends
+ *     `ScreenControllerBase` (screenControllerBase.ts), which writes its start values and `locale`
+ *     into the view state and binds its methods:
  *       viewState  the screen's own reactive view state (`createViewState`), whose prototype is
  *                  the app-wide view state: it reads `isiPad`, `menuStatus`, `transparentConfig`
- *                  through it and keeps its own writes. Store `locale` in it when created.
+ *                  through it and keeps its own writes.
  *       params     the state parameters: exactly the declared ones, defaults filled in.
  *       scope      the `ScreenScope`: timers, intervals, listeners and reads started through it
  *                  die with the screen (a read tracked by it resolves nothing once it is gone).

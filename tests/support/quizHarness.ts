@@ -85,7 +85,7 @@ export interface QuizHarness<C, V extends object> {
   pressOk(): void;
 }
 
-type Controller<C> = new (vs: ViewState, params: StateParams, scope: ScreenScope, injector: Injector) => C;
+type Controller<C> = new (vs: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) => C;
 
 /** The org's records are set by `seed` before the controller is made; `init` is the caller's. */
 export function quizHarness<C, V extends object>(
@@ -114,7 +114,7 @@ export function quizHarness<C, V extends object>(
     .provide('gamificationService', { grantForRecord } as never);
   const vs = createViewState<V>();
   const scope = new ScreenScope();
-  const controller = new Ctor(vs as unknown as ViewState, params, scope, org.injector);
+  const controller = new Ctor(vs, params, scope, org.injector);
   return {
     org,
     vs,

@@ -200,7 +200,7 @@ export class GamificationService {
   private readonly lanes = new Map<string, Promise<unknown>>();
 
   constructor(private readonly injector: Injector) {
-    bindMembers(this, GamificationService.prototype);
+    bindMembers(this);
   }
 
   // ---- holders ----

@@ -10,6 +10,7 @@
  * currentDateInSFDCFormat.
  */
 import { registerService, type Injector } from '../injector';
+import { bindMembers } from '../bindMembers';
 import { EventScope } from './publisher';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- operations over arbitrary functions and records */
@@ -127,17 +128,7 @@ export class Utils {
 
   /** Binds every operation of the instance's class chain (below Object) to the instance. */
   bindAllPrototype(this: Rec): void {
-    for (
-      let proto = Object.getPrototypeOf(this);
-      proto && proto !== Object.prototype;
-      proto = Object.getPrototypeOf(proto)
-    ) {
-      for (const key of Object.getOwnPropertyNames(proto)) {
-        if (key === 'constructor' || Object.prototype.hasOwnProperty.call(this, key)) continue;
-        const descriptor = Object.getOwnPropertyDescriptor(proto, key)!;
-        if (typeof descriptor.value === 'function') this[key] = descriptor.value.bind(this);
-      }
-    }
+    bindMembers(this);
   }
 
   /** Gives the class initEvents / trigger / on over an event scope of its own under the app-wide one. */

@@ -50,7 +50,7 @@ async function visit(
     .provide('navigationService', { navigate } as never);
   const vs = createViewState<HomeViewState>();
   const scope = new ScreenScope();
-  const controller = new HomeController(vs as unknown as ViewState, {}, scope, ctx.injector);
+  const controller = new HomeController(vs, {}, scope, ctx.injector);
   controller.init();
   const config = ctx.injector.get('morvekConfigService');
   await vi.waitFor(

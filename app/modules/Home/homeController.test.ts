@@ -53,7 +53,7 @@ function harness(seed: (org: FakeOrg) => void = () => undefined): Harness {
     .provide('popupService', { openPopup } as never);
   const vs = createViewState<HomeViewState>();
   const scope = new ScreenScope();
-  const controller = new HomeController(vs as unknown as ViewState, {}, scope, org.injector);
+  const controller = new HomeController(vs, {}, scope, org.injector);
   return {
     org,
     vs,

@@ -12,7 +12,8 @@
  * the two point caches once the quiz list is), so those find a free connection.
  */
 import type { Injector } from '../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import { ScreenControllerBase } from '../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
 import { closeSplashLoader, openSplashLoader, overlayOpenings } from '../../framework/services/busy';
@@ -26,7 +27,6 @@ import '../../framework/services/navigationService';
 import '../../framework/services/popupService';
 import '../../framework/services/sfdcAccount';
 import '../../framework/platformServices';
-import { bindMembers } from '../../framework/bindMembers';
 import { afterPaint } from '../../framework/idle';
 
 export const LOAD_DELAY_MS = 1000;
@@ -111,27 +111,16 @@ interface Loaded {
   news: ReadMarks;
 }
 
-export class HomeController implements ScreenController {
-  private readonly vs: ViewState<HomeViewState>;
+export class HomeController extends ScreenControllerBase<HomeViewState> {
   private loaded: Promise<Loaded> | null = null;
   /** Settles when the quiz list has arrived, its load has ended or the screen has gone. */
   private readonly quizListIn: Promise<void>;
   private quizListArrived: () => void = () => undefined;
 
-  constructor(
-    viewState: ViewState,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as unknown as ViewState<HomeViewState>;
-    this.quizListIn = new Promise((resolve) => (this.quizListArrived = resolve));
-    // Gone mid-read, the tracked read never settles: the caches must not wait for it.
-    scope.onDispose(() => this.quizListArrived());
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
     const config = injector.get('morvekConfigService');
     const list: TabEntry[] = TAB_NAMES.map((name) => ({ name, isSelected: false, number: '' }));
-    Object.assign(this.vs, {
-      locale: config.getLocale(),
+    super(viewState, scope, injector, {
       list,
       selected: list[0],
       newsSlider: { value: 0, options: { floor: 0, ceil: TAB_NAMES.length - 1, step: 0.005, precision: 1 } },
@@ -145,8 +134,10 @@ export class HomeController implements ScreenController {
       pafDetails: null,
       openSplashLoader: () => openSplashLoader(config),
       closeSplashLoader: () => closeSplashLoader(config),
-    } satisfies Omit<HomeViewState, 'userName' | 'userId'>);
-    bindMembers(this, HomeController.prototype);
+    });
+    this.quizListIn = new Promise((resolve) => (this.quizListArrived = resolve));
+    // Gone mid-read, the tracked read never settles: the caches must not wait for it.
+    scope.onDispose(() => this.quizListArrived());
     // The footer runs a screen's own tab handlers when its view state carries them.
     Object.assign(this.vs, tabHandlers(this));
   }

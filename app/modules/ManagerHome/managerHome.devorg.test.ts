@@ -43,7 +43,7 @@ async function visit(key: keyof typeof DEMO, gamification?: GamificationService)
   }) as typeof ctx.rest.query;
   const vs = createViewState<ManagerHomeViewState>();
   const controller = new ManagerHomeController(
-    vs as unknown as ViewState,
+    vs,
     {},
     new ScreenScope(),
     ctx.injector,

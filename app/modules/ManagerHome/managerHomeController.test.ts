@@ -105,7 +105,7 @@ function open(
     .provide('popupService', { openPopup } as never);
   const vs = createViewState<ManagerHomeViewState>();
   const scope = new ScreenScope();
-  const controller = new ManagerHomeController(vs as unknown as ViewState, {}, scope, org.injector);
+  const controller = new ManagerHomeController(vs, {}, scope, org.injector);
   controller.init();
   return { org, vs, scope, controller, config, gamification: points, browser, navigate, openPopup };
 }

@@ -11,7 +11,8 @@
  * The drum position outlives the screen in `gamificationService`.
  */
 import type { Injector } from '../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import { ScreenControllerBase } from '../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
 import type { ManagerModuleName } from '../../framework/services/gamificationService';
@@ -74,24 +75,14 @@ export interface ManagerHomeViewState {
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const unique = (values: string[]) => [...new Set(values)];
 
-export class ManagerHomeController implements ScreenController {
-  private readonly vs: ViewState<ManagerHomeViewState>;
+export class ManagerHomeController extends ScreenControllerBase<ManagerHomeViewState> {
   /** Settles once the settings record, the user context and the org's address have been asked. */
   private ready: Promise<unknown> = Promise.resolve();
   private ownOrigin: string | null = null;
 
-  constructor(
-    viewState: ViewState,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as unknown as ViewState<ManagerHomeViewState>;
-    this.onDrumChange = this.onDrumChange.bind(this);
-    this.selectSection = this.selectSection.bind(this);
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
     const config = injector.get('morvekConfigService');
-    Object.assign(this.vs, {
-      locale: config.getLocale(),
+    super(viewState, scope, injector, {
       drumList: DRUM_LIST,
       selectedDrum: drumEntryAt(injector.get('gamificationService').getSelectedDrumItem()),
       teamStatus: 'loading',
@@ -99,11 +90,8 @@ export class ManagerHomeController implements ScreenController {
       mobileTraining: null,
       openSplashLoader: () => openSplashLoader(config),
       closeSplashLoader: () => closeSplashLoader(config),
-      onDrumChange: this.onDrumChange,
-    } satisfies Omit<
-      ManagerHomeViewState,
-      'subordinateDetailsList' | 'jfw' | 'userId' | 'userName' | 'userDesignation' | 'Zone'
-    >);
+      onDrumChange: (entry) => this.onDrumChange(entry),
+    });
     // The footer runs a screen's own tab handlers when its view state carries them.
     Object.assign(this.vs, footerOperations(injector));
   }

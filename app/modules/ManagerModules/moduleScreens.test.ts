@@ -89,7 +89,7 @@ function openList(name: ContentModuleName, answers: Answers = {}) {
     ...answers,
   });
   const Controller = listControllerFor(name);
-  const controller = new Controller(h.vs as unknown as ViewState, {}, h.scope, h.org.injector);
+  const controller = new Controller(h.vs, {}, h.scope, h.org.injector);
   controller.init();
   return { ...h, controller };
 }
@@ -97,7 +97,7 @@ function openList(name: ContentModuleName, answers: Answers = {}) {
 function openDetail(name: ContentModuleName, params: StateParams, answers: Answers = {}) {
   const h = build<ModuleDetailViewState>({ Library_Mobile_Training__c: [ITEMS[0]], ...answers });
   const Controller = detailControllerFor(name);
-  new Controller(h.vs as unknown as ViewState, params, h.scope, h.org.injector).init();
+  new Controller(h.vs, params, h.scope, h.org.injector).init();
   return h;
 }
 

@@ -5,7 +5,7 @@
  * its entry of CONTENT_MODULES:
  *
  *   export class CaseStudiesController extends ModuleListController {
- *     constructor(vs: ViewState, p: StateParams, scope: ScreenScope, inj: Injector) {
+ *     constructor(vs: ViewState<object>, p: StateParams, scope: ScreenScope, inj: Injector) {
  *       super(vs, p, scope, inj, CONTENT_MODULES.caseStudies);
  *     }
  *   }
@@ -15,7 +15,8 @@
  * and opens the detail, or tells the user the device is offline. Detail: the item by its id.
  */
 import type { Injector } from '../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import { ScreenControllerBase } from '../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
 import { closeSplashLoader, holdOverlay, openSplashLoader } from '../../framework/services/busy';
@@ -138,26 +139,20 @@ export interface ModuleListViewState {
   closeSplashLoader(): void;
 }
 
-export class ModuleListController implements ScreenController {
-  protected readonly vs: ViewState<ModuleListViewState>;
+export class ModuleListController extends ScreenControllerBase<ModuleListViewState> {
   private readonly marks: ReadMarks;
   /** Items whose read mark is being written: a double tap writes one. */
   private readonly marking = new Set<string>();
 
   constructor(
-    viewState: ViewState,
+    viewState: ViewState<object>,
     _params: StateParams,
-    protected readonly scope: ScreenScope,
-    protected readonly injector: Injector,
+    scope: ScreenScope,
+    injector: Injector,
     readonly module: ContentModule,
   ) {
-    this.vs = viewState as unknown as ViewState<ModuleListViewState>;
-    this.marks = new ReadMarks('library', injector);
-    this.librarySelection = this.librarySelection.bind(this);
-    this.libraryListFilter = this.libraryListFilter.bind(this);
     const config = injector.get('morvekConfigService');
-    Object.assign(this.vs, {
-      locale: config.getLocale(),
+    super(viewState, scope, injector, {
       libraryList: [],
       libraryListFiltered: [],
       libraryReadList: [],
@@ -167,7 +162,8 @@ export class ModuleListController implements ScreenController {
       loadFailed: false,
       openSplashLoader: () => openSplashLoader(config),
       closeSplashLoader: () => closeSplashLoader(config),
-    } satisfies ModuleListViewState);
+    });
+    this.marks = new ReadMarks('library', injector);
     Object.assign(this.vs, footerOperations(injector));
   }
 
@@ -250,26 +246,22 @@ export interface ModuleDetailViewState {
 const firstCategory = (value: unknown) => (typeof value === 'string' ? (value.split(';')[0] ?? '') : '');
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-export class ModuleDetailController implements ScreenController {
-  protected readonly vs: ViewState<ModuleDetailViewState>;
-
+export class ModuleDetailController extends ScreenControllerBase<ModuleDetailViewState> {
   constructor(
-    viewState: ViewState,
+    viewState: ViewState<object>,
     private readonly params: StateParams,
-    protected readonly scope: ScreenScope,
-    protected readonly injector: Injector,
+    scope: ScreenScope,
+    injector: Injector,
     readonly module: ContentModule,
   ) {
-    this.vs = viewState as unknown as ViewState<ModuleDetailViewState>;
     const config = injector.get('morvekConfigService');
-    Object.assign(this.vs, {
+    super(viewState, scope, injector, {
       libraryId: params.libraryId,
-      locale: config.getLocale(),
       category: '',
       loadFailed: false,
       openSplashLoader: () => openSplashLoader(config),
       closeSplashLoader: () => closeSplashLoader(config),
-    } satisfies Omit<ModuleDetailViewState, 'library'>);
+    });
   }
 
   init(): void {
@@ -301,7 +293,7 @@ export class ModuleDetailController implements ScreenController {
   }
 }
 
-type ScreenArgs = [viewState: ViewState, params: StateParams, scope: ScreenScope, injector: Injector];
+type ScreenArgs = [viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector];
 
 /** The list controller class of a module, as its state table entry names it. */
 export function listControllerFor(

@@ -1,5 +1,6 @@
 import type { Injector } from '../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import { ScreenControllerBase } from '../../framework/screenControllerBase';
 import type { NavigationService } from '../../framework/services/navigationService';
 import type { Analytics } from '../../platform/analytics/types';
 import { trackScreen } from '../../framework/services/screenView';
@@ -7,14 +8,14 @@ import '../../framework/platformServices';
 import '../../framework/services/navigationService';
 
 /** The no-internet screen: nothing to set up; RETRY tries home again. */
-export class NoInternetController implements ScreenController {
+export class NoInternetController extends ScreenControllerBase {
   private readonly navigation: NavigationService;
   private readonly analytics: Analytics;
 
-  constructor(_viewState: ViewState, _params: StateParams, _scope: ScreenScope, injector: Injector) {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {});
     this.navigation = injector.get('navigationService');
     this.analytics = injector.get('analytics');
-    this.onRetryClick = this.onRetryClick.bind(this);
   }
 
   init(): void {}

@@ -34,6 +34,7 @@
  * imports and which puts those operations on this class's prototype.
  */
 import { injector as appInjector, type Injector } from '../../injector';
+import { bindMembers } from '../../bindMembers';
 import type { PlatformError, PlatformRecord, QueryResult, RestClient } from '../../../platform/rest/types';
 import type { ModelClass } from '../models/EntityModel';
 import type { UserContext } from '../userContext';
@@ -66,7 +67,6 @@ function pagingError(link: string, repeated: boolean): PlatformError {
 
 /** Operations of the dormant on-device store that are not bound to the instance. */
 const UNBOUND = new Set([
-  'constructor',
   'initSoup',
   'clearSoup',
   'removeSoup',
@@ -107,18 +107,7 @@ export class EntityCollection {
 
   constructor(injector?: Injector) {
     this.injector = injector ?? appInjector;
-    const self = this as unknown as Record<string, unknown>;
-    for (
-      let proto = Object.getPrototypeOf(this);
-      proto && proto !== Object.prototype;
-      proto = Object.getPrototypeOf(proto)
-    ) {
-      for (const key of Object.getOwnPropertyNames(proto)) {
-        if (UNBOUND.has(key) || Object.prototype.hasOwnProperty.call(self, key)) continue;
-        const descriptor = Object.getOwnPropertyDescriptor(proto, key)!;
-        if (typeof descriptor.value === 'function') self[key] = descriptor.value.bind(this);
-      }
-    }
+    bindMembers(this, UNBOUND);
   }
 
   get model(): ModelClass {

@@ -6,7 +6,8 @@
  * shows a notice in place of the rows.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
@@ -37,22 +38,13 @@ export interface SkillVideosViewState {
   loadFailed: boolean;
 }
 
-export class SkillVideosController implements ScreenController {
-  private readonly vs: ViewState<SkillVideosViewState>;
+export class SkillVideosController extends ScreenControllerBase<SkillVideosViewState> {
   private readonly marks: ReadMarks;
   /** Items whose read mark this visit has asked for. */
   private readonly marking = new Set<unknown>();
 
-  constructor(
-    viewState: ViewState<SkillVideosViewState>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
-    this.marks = new ReadMarks('library', injector);
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       libraryList: [],
       libraryListFiltered: [],
       libraryReadList: [],
@@ -60,9 +52,8 @@ export class SkillVideosController implements ScreenController {
       userId: null,
       selectedCenter: 'FAQ',
       loadFailed: false,
-    } satisfies SkillVideosViewState);
-    this.librarySelection = this.librarySelection.bind(this);
-    this.libraryListFilter = this.libraryListFilter.bind(this);
+    });
+    this.marks = new ReadMarks('library', injector);
   }
 
   init(): Promise<void> {

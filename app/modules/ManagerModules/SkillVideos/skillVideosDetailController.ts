@@ -9,7 +9,8 @@
  * failed read, signing or fetch tells the user; an item without a video link shows its texts.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { GrantOutcome } from '../../../framework/services/gamificationService';
@@ -43,30 +44,19 @@ export interface SkillVideosDetailViewState {
 
 type Step = 'read' | 'play';
 
-export class SkillVideosDetailController implements ScreenController {
-  private readonly vs: ViewState<SkillVideosDetailViewState>;
+export class SkillVideosDetailController extends ScreenControllerBase<SkillVideosDetailViewState> {
   private readonly categoryParam: string;
 
-  constructor(
-    viewState: ViewState<SkillVideosDetailViewState>,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
-    this.categoryParam = typeof params.category === 'string' ? params.category : '';
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       libraryId: typeof params.libraryId === 'string' && params.libraryId ? params.libraryId : null,
       library: null,
       category: '',
       videoURL: '',
       activeUserId: null,
       missing: false,
-    } satisfies SkillVideosDetailViewState);
-    this.getSignedUrl = this.getSignedUrl.bind(this);
-    this.getVideoData = this.getVideoData.bind(this);
-    this.activateGamification = this.activateGamification.bind(this);
+    });
+    this.categoryParam = typeof params.category === 'string' ? params.category : '';
   }
 
   init(): Promise<void> {

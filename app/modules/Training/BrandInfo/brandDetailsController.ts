@@ -18,7 +18,8 @@
  * first: one pin per brand, never a second.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { holdOverlay } from '../../../framework/services/busy';
@@ -95,26 +96,18 @@ function slider(count: number): SliderSettings {
   return { floor: 1, ceil: Math.max(1, count), step: 1, label: (value) => `${value}/${count}` };
 }
 
-export class BrandDetailsController implements ScreenController {
-  private readonly vs: ViewState<BrandDetailsViewState>;
+export class BrandDetailsController extends ScreenControllerBase<BrandDetailsViewState> {
   private readonly panels: BrandInfoPanelCollection;
   private readonly pins: BrandInfoPanelPinnedCollection;
   /** A pin write failed and the pins could not be read since: the org may hold another pin than shown. */
   private pinsUnsure = false;
   private readonly brands: BrandInfoCollection;
 
-  constructor(
-    viewState: ViewState<BrandDetailsViewState>,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
     const config = injector.get('morvekConfigService');
     const brandId = idText(params.brandId) ?? idText(config.getBrandInfoId());
     config.setBrandInfoId(brandId);
-    Object.assign(this.vs, {
-      locale: config.getLocale(),
+    super(viewState, scope, injector, {
       brandId,
       brand: null,
       activeUserId: null,
@@ -127,7 +120,7 @@ export class BrandDetailsController implements ScreenController {
       slider: slider(0),
       timeout: undefined,
       iconConfig: PANEL_ICONS,
-    } satisfies BrandDetailsViewState);
+    });
     this.brands = new BrandInfoCollection(injector);
     this.panels = new BrandInfoPanelCollection(injector);
     this.pins = new BrandInfoPanelPinnedCollection(injector);
@@ -135,9 +128,6 @@ export class BrandDetailsController implements ScreenController {
     this.panels.setBrandId(brandId);
     // The pin collection compares with the platform's 15-character form of the brand's Id.
     this.pins.setBrandId(brandId);
-    this.pinPanel = this.pinPanel.bind(this);
-    this.onSlideChange = this.onSlideChange.bind(this);
-    this.onSliderChange = this.onSliderChange.bind(this);
   }
 
   init(): void {

@@ -4,7 +4,8 @@
  * navigate by themselves; BRAND INFO is this screen's own.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
 import { BrandInfoProxyModel, BrandInfoService } from '../../../framework/services/brandInfoService';
@@ -27,24 +28,16 @@ export interface BrandInfoListingViewState {
   loadFailed: boolean;
 }
 
-export class BrandInfoProductListingController implements ScreenController {
-  constructor(
-    private readonly vs: ViewState<BrandInfoListingViewState>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    Object.assign(vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+export class BrandInfoProductListingController extends ScreenControllerBase<BrandInfoListingViewState> {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       brandProductList: [],
       activeProduct: new BrandInfoProxyModel(),
       activeIndex: 0,
       carouselConfig: null,
       carouselConfigReady: false,
       loadFailed: false,
-    } satisfies BrandInfoListingViewState);
-    this.onSlideChange = this.onSlideChange.bind(this);
-    this.onViewMoreClick = this.onViewMoreClick.bind(this);
+    });
   }
 
   init(): void {

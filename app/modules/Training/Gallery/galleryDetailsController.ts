@@ -5,7 +5,8 @@
  * the service does not hold (the app was reloaded on this screen) shows a notice.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { GalleryEntry, PictureEntry } from '../../../framework/services/galleryService';
 import type { GrantOutcome } from '../../../framework/services/gamificationService';
@@ -27,29 +28,17 @@ export interface GalleryDetailsViewState {
   fullScreen: boolean;
 }
 
-export class GalleryDetailsController implements ScreenController {
-  private readonly vs: ViewState<GalleryDetailsViewState>;
-
-  constructor(
-    viewState: ViewState<GalleryDetailsViewState>,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
+export class GalleryDetailsController extends ScreenControllerBase<GalleryDetailsViewState> {
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
     const index = Number(params.itemToFocus);
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+    super(viewState, scope, injector, {
       galleryId: typeof params.galleryId === 'string' ? params.galleryId : null,
       itemToFocus: Number.isInteger(index) && index >= 0 ? index : 0,
       gallery: null,
       activeProduct: '',
       userId: null,
       fullScreen: false,
-    } satisfies GalleryDetailsViewState);
-    this.activateGamification = this.activateGamification.bind(this);
-    this.changeMainImage = this.changeMainImage.bind(this);
-    this.showFullScreen = this.showFullScreen.bind(this);
+    });
   }
 
   init(): void {

@@ -5,7 +5,8 @@
  * been in view once. A failed read shows a notice in place of the galleries.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { GalleryEntry, PictureEntry } from '../../../framework/services/galleryService';
 import { withBusy } from '../../../framework/services/busy';
@@ -24,23 +25,12 @@ export interface GalleryListingViewState {
   loadFailed: boolean;
 }
 
-export class GalleryListingController implements ScreenController {
-  private readonly vs: ViewState<GalleryListingViewState>;
-
-  constructor(
-    viewState: ViewState<GalleryListingViewState>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+export class GalleryListingController extends ScreenControllerBase<GalleryListingViewState> {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       galleryModel: [],
       loadFailed: false,
-    } satisfies GalleryListingViewState);
-    this.lineInView = this.lineInView.bind(this);
-    this.onGalleryClick = this.onGalleryClick.bind(this);
+    });
   }
 
   init(): Promise<void> {

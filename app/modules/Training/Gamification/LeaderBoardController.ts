@@ -5,7 +5,8 @@
  * sorted in `gamificationService`, where the ranking finds them.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { UserContext } from '../../../framework/services/userContext';
 import type { PlatformRecord } from '../../../platform/rest/types';
@@ -32,24 +33,13 @@ export interface LeaderBoardViewState {
   rank: number | null;
 }
 
-export class LeaderBoardController implements ScreenController {
-  private readonly vs: ViewState<LeaderBoardViewState>;
+export class LeaderBoardController extends ScreenControllerBase<LeaderBoardViewState> {
   private readonly managerItems: CarouselItem[];
 
-  constructor(
-    viewState: ViewState<Partial<LeaderBoardViewState>>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as ViewState<LeaderBoardViewState>;
-    this.navigateToDestination = this.navigateToDestination.bind(this);
-    this.onRankingClick = this.onRankingClick.bind(this);
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
     // Each bonus as the home screen's caches hold it now, when the screen is made.
     const items = carouselItems(injector.get('gamificationService').getBonusPointsIfAvailable);
-    this.managerItems = items.filter((item) => item.managersOnly);
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+    super(viewState, scope, injector, {
       images: items.filter((item) => !item.managersOnly),
       showCarousel: false,
       context: null,
@@ -58,7 +48,8 @@ export class LeaderBoardController implements ScreenController {
       user: null,
       userLeaderBoard: null,
       rank: null,
-    } satisfies LeaderBoardViewState);
+    });
+    this.managerItems = items.filter((item) => item.managersOnly);
   }
 
   init(): void {

@@ -3,7 +3,8 @@
  * them in `gamificationService`; it reads nothing of its own.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import { trackScreen } from '../../../framework/services/screenView';
@@ -19,19 +20,13 @@ export interface RankingViewState {
   rankingData: PlatformRecord[];
 }
 
-export class RankingController implements ScreenController {
-  constructor(
-    private readonly vs: ViewState<RankingViewState>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    Object.assign(vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+export class RankingController extends ScreenControllerBase<RankingViewState> {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       activeUserId: null,
       userName: '',
       rankingData: [],
-    } satisfies RankingViewState);
+    });
   }
 
   init(): void {

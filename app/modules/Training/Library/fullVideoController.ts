@@ -4,7 +4,8 @@
  * second 20. Only `viewVideo` of the item detail leads here, and no control calls that.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/platformServices';
@@ -16,17 +17,11 @@ export interface FullVideoViewState {
   videoLink: string;
 }
 
-export class FullVideoController implements ScreenController {
-  constructor(
-    private readonly vs: ViewState<FullVideoViewState>,
-    _params: StateParams,
-    _scope: ScreenScope,
-    injector: Injector,
-  ) {
-    Object.assign(vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+export class FullVideoController extends ScreenControllerBase<FullVideoViewState> {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       videoLink: injector.get('container').settings.demoVideoLink ?? '',
-    } satisfies FullVideoViewState);
+    });
   }
 
   init(): void {}

@@ -11,7 +11,8 @@
  * the screen then names. The footer's tabs navigate by themselves; LIBRARY is this screen's own.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
@@ -57,26 +58,14 @@ export interface KeyMessagesViewState {
   loadFailed: boolean;
 }
 
-export class KeyMessagesController implements ScreenController {
-  private readonly vs: ViewState<KeyMessagesViewState>;
+export class KeyMessagesController extends ScreenControllerBase<KeyMessagesViewState> {
   /** List mode: the one brand's screen. */
   private readonly listMode: boolean;
   private readonly brandId: string | null;
   private readonly marks: ReadMarks;
 
-  constructor(
-    viewState: ViewState<KeyMessagesViewState>,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
-    // Only keyMessagesDetail declares brandId, so its presence names the state.
-    this.listMode = 'brandId' in params;
-    this.brandId = typeof params.brandId === 'string' && params.brandId ? params.brandId : null;
-    this.marks = new ReadMarks('library', injector);
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       brandProductList: [],
       activeProduct: null,
       libraryList: [],
@@ -90,11 +79,11 @@ export class KeyMessagesController implements ScreenController {
       carouselConfig: null,
       carouselConfigReady: false,
       loadFailed: false,
-    } satisfies KeyMessagesViewState);
-    this.selectProduct = this.selectProduct.bind(this);
-    this.librarySelection = this.librarySelection.bind(this);
-    this.onCategoryDrop = this.onCategoryDrop.bind(this);
-    this.onSlideChange = this.onSlideChange.bind(this);
+    });
+    // Only keyMessagesDetail declares brandId, so its presence names the state.
+    this.listMode = 'brandId' in params;
+    this.brandId = typeof params.brandId === 'string' && params.brandId ? params.brandId : null;
+    this.marks = new ReadMarks('library', injector);
   }
 
   init(): void {

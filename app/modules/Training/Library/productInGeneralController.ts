@@ -9,7 +9,8 @@
  * `viewVideo` opens the full-video screen; no control calls it.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
@@ -38,20 +39,11 @@ export interface ProductInGeneralViewState {
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
 
-export class ProductInGeneralController implements ScreenController {
-  private readonly vs: ViewState<ProductInGeneralViewState>;
+export class ProductInGeneralController extends ScreenControllerBase<ProductInGeneralViewState> {
   private readonly categoryParam: string | null;
 
-  constructor(
-    viewState: ViewState<ProductInGeneralViewState>,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
-    this.categoryParam = text(params.category);
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       libraryId: text(params.libraryId),
       generalNotification: params.generalNotification === true,
       category: null,
@@ -59,8 +51,8 @@ export class ProductInGeneralController implements ScreenController {
       activeUserId: null,
       timeout: undefined,
       loadFailed: false,
-    } satisfies ProductInGeneralViewState);
-    this.viewVideo = this.viewVideo.bind(this);
+    });
+    this.categoryParam = text(params.category);
   }
 
   init(): void {

@@ -6,7 +6,6 @@
 import type { Injector } from '../../../framework/injector';
 import type { MessageTable } from '../../../framework/services/messages';
 import '../../../framework/platformServices';
-import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/notificationService';
 
 export interface LegacyNotification {
@@ -51,10 +50,9 @@ export function frameHosts(injector: Injector): string[] {
 }
 
 /** The view state both legacy pages start from. */
-export function legacyViewState(injector: Injector): LegacyNotificationViewState {
+export function legacyViewState(injector: Injector): Omit<LegacyNotificationViewState, 'locale'> {
   const notification = injector.get('notificationService').getNotification() as LegacyNotification;
   return {
-    locale: injector.get('morvekConfigService').getLocale(),
     notification,
     frameAddress:
       notification.Type__c === 'Video'

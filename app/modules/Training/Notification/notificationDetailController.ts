@@ -1,22 +1,16 @@
 /** `notificationDetailController`: one held notification of the older form (text, picture or video). */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import { legacyViewState, type LegacyNotificationViewState } from './legacyNotification';
 import '../../../framework/services/navigationService';
 
-export class NotificationDetailController implements ScreenController {
-  constructor(
-    private readonly vs: ViewState<Partial<LegacyNotificationViewState>>,
-    _params: StateParams,
-    _scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.onIconClick = this.onIconClick.bind(this);
+export class NotificationDetailController extends ScreenControllerBase<LegacyNotificationViewState> {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, legacyViewState(injector));
   }
 
-  init(): void {
-    Object.assign(this.vs, legacyViewState(this.injector));
-  }
+  init(): void {}
 
   onIconClick(): void {
     this.injector.get('navigationService').navigate('notificationsFullScreen');

@@ -5,7 +5,8 @@
  * works on the same view state and writes the same list about a second after opening.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { NotificationEntry } from '../../../framework/services/notificationDataService';
 import { closeSplashLoader, holdOverlay, openSplashLoader } from '../../../framework/services/busy';
@@ -37,30 +38,19 @@ export interface NotificationsViewState {
   closeSplashLoader(): void;
 }
 
-export class NotificationsController implements ScreenController {
-  private readonly vs: ViewState<NotificationsViewState>;
+export class NotificationsController extends ScreenControllerBase<NotificationsViewState> {
   private closeOverlay: () => void = () => undefined;
 
-  constructor(
-    viewState: ViewState<Partial<NotificationsViewState>>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as ViewState<NotificationsViewState>;
-    this.getNotificationData = this.getNotificationData.bind(this);
-    this.setNotificationList = this.setNotificationList.bind(this);
-    this.onNotificationClick = this.onNotificationClick.bind(this);
-    this.setNotificationReadList = this.setNotificationReadList.bind(this);
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
     const config = injector.get('morvekConfigService');
-    Object.assign(this.vs, {
-      locale: config.getLocale(),
+    super(viewState, scope, injector, {
       filteredNotificationList: [],
-      getNotificationData: this.getNotificationData,
-      setNotificationList: this.setNotificationList,
+      // The header's operations on this view state: this screen's own.
+      getNotificationData: (payload, path) => this.getNotificationData(payload, path),
+      setNotificationList: (answer) => this.setNotificationList(answer),
       openSplashLoader: () => openSplashLoader(config),
       closeSplashLoader: () => closeSplashLoader(config),
-    } satisfies NotificationsViewState);
+    });
   }
 
   init(): void {

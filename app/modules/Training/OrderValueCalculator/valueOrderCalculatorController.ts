@@ -10,7 +10,8 @@
  */
 import type { Component } from 'vue';
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
 import { holdOverlay } from '../../../framework/services/busy';
@@ -25,7 +26,6 @@ import '../../../framework/services/jfwService';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/navigationService';
 import '../../../framework/services/popupService';
-import { bindMembers } from '../../../framework/bindMembers';
 import {
   footerOperations,
   type FooterOperations,
@@ -47,36 +47,27 @@ export interface ValueOrderCalculatorViewState extends FooterOperations {
   closeAddBrandPopup(): void;
 }
 
-export class ValueOrderCalculatorController implements ScreenController {
-  private readonly vs: ViewState<ValueOrderCalculatorViewState>;
+export class ValueOrderCalculatorController extends ScreenControllerBase<ValueOrderCalculatorViewState> {
   private contextRead: Promise<void> = Promise.resolve();
   private saving: Promise<void> = Promise.resolve();
   /** A create's answer was lost and the list has not been read since. */
   private createUnsure = false;
 
-  constructor(
-    viewState: ViewState<Partial<ValueOrderCalculatorViewState>>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as ViewState<ValueOrderCalculatorViewState>;
-    bindMembers(this, ValueOrderCalculatorController.prototype);
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       brandsForAddBrand: [],
       brandsList: [],
       preference: null,
       userId: null,
       divisionId: null,
       keyboardOpen: false,
-      brandInCalculator: this.brandInCalculator,
-      resetCheckStatus: this.resetCheckStatus,
-      closeAddBrandPopup: this.closeAddBrandPopup,
+      brandInCalculator: (pack) => this.brandInCalculator(pack),
+      resetCheckStatus: (pack) => this.resetCheckStatus(pack),
+      closeAddBrandPopup: () => this.closeAddBrandPopup(),
       ...footerOperations(injector),
       // Its own tab: nothing.
       onOrderValueClick: () => undefined,
-    } satisfies ValueOrderCalculatorViewState);
+    });
   }
 
   init(): void {
@@ -178,11 +169,6 @@ export class ValueOrderCalculatorController implements ScreenController {
   }
 
   /**
-   * Writes the list into the read (or earlier created) preference, else creates one and keeps its
-   * Id. The list is the one at the call; the write waits for the saves before it. Never rejects:
-   * a failed save is logged and the platform keeps the previous record.
-   */
-  /**
    * Reads the division's newest preference and, when it is the user's, takes it as the record of
    * the visit. False when the read failed (the next save asks again).
    */
@@ -201,6 +187,11 @@ export class ValueOrderCalculatorController implements ScreenController {
     return true;
   }
 
+  /**
+   * Writes the list into the read (or earlier created) preference, else creates one and keeps its
+   * Id. The list is the one at the call; the write waits for the saves before it. Never rejects:
+   * a failed save is logged and the platform keeps the previous record.
+   */
   savePreference(): Promise<void> {
     const lists = preferenceFields(this.vs.brandsList);
     const turn = this.saving.then(async () => {

@@ -12,7 +12,8 @@
  * a failed share or when the no-internet screen cut it off.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { CreateResult, PlatformRecord } from '../../../platform/rest/types';
 import { holdOverlay } from '../../../framework/services/busy';
@@ -34,7 +35,6 @@ import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/navigationService';
 import '../../../framework/services/popupService';
 import '../../../framework/services/draftService';
-import { bindMembers } from '../../../framework/bindMembers';
 import {
   footerOperations,
   type FooterOperations,
@@ -79,22 +79,13 @@ export function photoName(userId: string, at: Date = new Date()): string {
   return `${userId}_${at.toString()}.jpeg`;
 }
 
-export class PickNTagController implements ScreenController {
-  private readonly vs: ViewState<PickNTagViewState>;
+export class PickNTagController extends ScreenControllerBase<PickNTagViewState> {
   private userRead: Promise<string | null> = Promise.resolve(null);
   private settingsRead: Promise<PlatformRecord | null> = Promise.resolve(null);
   private sharing = false;
 
-  constructor(
-    viewState: ViewState<Partial<PickNTagViewState>>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as ViewState<PickNTagViewState>;
-    bindMembers(this, PickNTagController.prototype);
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       picture: null,
       commentWithHashTags: '',
       showPicture: true,
@@ -105,7 +96,7 @@ export class PickNTagController implements ScreenController {
       activeUserId: null,
       GamificationDetails: null,
       ...footerOperations(injector),
-    } satisfies PickNTagViewState);
+    });
   }
 
   init(): void {
@@ -245,7 +236,11 @@ export class PickNTagController implements ScreenController {
     if (!shared) {
       this.vs.commentWithHashTags = comment;
       const locale = this.vs.locale;
-      const text = tooLarge ? locale.PhotoTooLarge : unconfirmed ? locale.SaveUnconfirmed : locale.ShareFailed;
+      const text = tooLarge
+        ? locale.PhotoTooLarge
+        : unconfirmed
+          ? locale.SaveUnconfirmed
+          : locale.ShareFailed;
       return this.message(text, '45%');
     }
     this.message(SHARED, '45%', () => {

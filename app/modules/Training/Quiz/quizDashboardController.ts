@@ -9,7 +9,8 @@
  * could not be read the user is asked to retry or go home.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { holdOverlay } from '../../../framework/services/busy';
@@ -26,7 +27,6 @@ import { QuizDetailsCollection } from '../../../framework/services/collections/q
 import { QuizUserAnswersCollection } from '../../../framework/services/collections/quizUserAnswersCollection';
 import { QuizLeadershipCollection } from '../../../framework/services/collections/quizLeadershipCollection';
 import { minutes, QuizTaps } from './quizScreen';
-import { bindMembers } from '../../../framework/bindMembers';
 import { tabHandlers } from '../../../framework/components/footer/footerTabs';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/jfwService';
@@ -54,9 +54,8 @@ export interface QuizDashboardViewState {
   totalTestAttempted: number;
 }
 
-function startValues(locale: MessageTable): QuizDashboardViewState {
+function startValues(): Omit<QuizDashboardViewState, 'locale'> {
   return {
-    locale,
     userId: '',
     userName: '',
     totalQuizInfo: [],
@@ -102,23 +101,15 @@ export function rankOf(rows: readonly PlatformRecord[], userId: string): number 
   return rank;
 }
 
-export class QuizDashboardController implements ScreenController {
-  private readonly vs: ViewState<QuizDashboardViewState>;
+export class QuizDashboardController extends ScreenControllerBase<QuizDashboardViewState> {
   private readonly taps: QuizTaps;
   private readonly quizService = new QuizService();
   private readonly listService = new QuizListService();
   private rows: QuizListProxyModel[] = [];
 
-  constructor(
-    viewState: ViewState,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as unknown as ViewState<QuizDashboardViewState>;
-    Object.assign(this.vs, startValues(injector.get('morvekConfigService').getLocale()));
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, startValues());
     this.taps = new QuizTaps(injector, this.vs.locale);
-    bindMembers(this, QuizDashboardController.prototype);
     // The footer runs a screen's own tab handlers when its view state carries them.
     Object.assign(this.vs, tabHandlers(this));
   }
@@ -226,7 +217,7 @@ export class QuizDashboardController implements ScreenController {
 
   /** Opens the screen afresh, as a new visit would. */
   private reload(): void {
-    Object.assign(this.vs, startValues(this.vs.locale));
+    Object.assign(this.vs, startValues());
     this.rows = [];
     this.init();
   }

@@ -18,7 +18,8 @@
  * for the next visit (the way back from the no-internet screen).
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { holdOverlay } from '../../../framework/services/busy';
@@ -34,7 +35,6 @@ import { isTrue, minutes, QuizTaps } from './quizScreen';
 import { labelSet } from '../../../framework/services/quizService';
 import { answerLost } from '../../../framework/services/answerLost';
 import '../../../framework/services/draftService';
-import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/gamificationService';
 import '../../../framework/services/jfwService';
@@ -125,8 +125,7 @@ export function takeNumber(picked: PlatformRecord | undefined): number {
   return picked.Is_Completed__c === true ? current + 1 : current;
 }
 
-export class QuizDetailsController implements ScreenController {
-  private readonly vs: ViewState<QuizDetailsViewState>;
+export class QuizDetailsController extends ScreenControllerBase<QuizDetailsViewState> {
   private readonly taps: QuizTaps;
   private readonly service = new QuizService();
   private readonly questions: QuizDetailsCollection;
@@ -150,17 +149,10 @@ export class QuizDetailsController implements ScreenController {
   private finished = false;
   private releaseOverlay: (() => void) | null = null;
 
-  constructor(
-    viewState: ViewState,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as unknown as ViewState<QuizDetailsViewState>;
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
     const quizId = typeof params.quizId === 'string' && params.quizId ? params.quizId : null;
-    this.isReview = params.displayAnswered === 'correct' || params.displayAnswered === 'incorrect';
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+    const isReview = params.displayAnswered === 'correct' || params.displayAnswered === 'incorrect';
+    super(viewState, scope, injector, {
       quizId,
       retakeTest: params.retakeTest ?? null,
       displayAnswered: params.displayAnswered ?? null,
@@ -178,18 +170,18 @@ export class QuizDetailsController implements ScreenController {
       timeOver: false,
       isQuizSubmitted: false,
       // A review shows a finished attempt: it never saves.
-      disableSubmit: this.isReview,
+      disableSubmit: isReview,
       noDataAvailable: false,
       hideDisplay: params.displayAnswered !== null && params.displayAnswered !== undefined,
       slider: { floor: 1, ceil: 2, showSelectionBar: true },
       quizUnavailable: false,
-    } satisfies QuizDetailsViewState);
+    });
+    this.isReview = isReview;
     this.taps = new QuizTaps(injector, this.vs.locale);
     this.questions = new QuizDetailsCollection(injector);
     this.attempts = new QuizUserAnswersCollection(injector);
     this.reports = new QuizQuestionAnswersReportCollection(injector);
     this.surveys = new SurveyCollection(injector);
-    bindMembers(this, QuizDetailsController.prototype);
     this.draftKey = `quiz:${quizId}:${isTrue(this.vs.retakeTest) ? 'retake' : 'take'}`;
     scope.onDispose(() => this.keepDraft());
     if (!this.isReview) {

@@ -5,13 +5,13 @@
  * dashboard). The percentages come ready-made from the platform's leadership rows.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { holdOverlay } from '../../../framework/services/busy';
 import { QuizLeadershipCollection } from '../../../framework/services/collections/quizLeadershipCollection';
 import { minutes, QuizTaps } from './quizScreen';
-import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/jfwService';
 
@@ -52,20 +52,12 @@ export function runningAverage(percentages: readonly number[]): number {
   return roundTenth(total / percentages.length);
 }
 
-export class QuizLeaderboardController implements ScreenController {
-  private readonly vs: ViewState<QuizLeaderboardViewState>;
+export class QuizLeaderboardController extends ScreenControllerBase<QuizLeaderboardViewState> {
   private readonly taps: QuizTaps;
   private readonly leadership: QuizLeadershipCollection;
 
-  constructor(
-    viewState: ViewState,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as unknown as ViewState<QuizLeaderboardViewState>;
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       totalTestsTaken: params.totalTestAttempted ?? '',
       userInfo: null,
       userPercentage: 0,
@@ -73,10 +65,9 @@ export class QuizLeaderboardController implements ScreenController {
         { name: 'divisionTopperScore', label: 'Division Topper Score', percentage: 0 },
         { name: 'divisionAvgScore', label: 'Division Average Score', percentage: 0 },
       ],
-    } satisfies QuizLeaderboardViewState);
+    });
     this.taps = new QuizTaps(injector, this.vs.locale);
     this.leadership = new QuizLeadershipCollection(injector);
-    bindMembers(this, QuizLeaderboardController.prototype);
   }
 
   init(): void {

@@ -4,7 +4,8 @@
  * show when the pipeline has finished. A row's button opens the quiz, its result or its feedback.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { holdOverlay } from '../../../framework/services/busy';
@@ -16,7 +17,6 @@ import {
   type QuizListProxyModel,
 } from '../../../framework/services/quizListService';
 import { QuizTaps } from './quizScreen';
-import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 
 export interface QuizListingViewState {
@@ -34,26 +34,17 @@ export function openFirst(rows: QuizListProxyModel[]): QuizListProxyModel[] {
   return rows;
 }
 
-export class QuizListingController implements ScreenController {
-  private readonly vs: ViewState<QuizListingViewState>;
+export class QuizListingController extends ScreenControllerBase<QuizListingViewState> {
   private readonly taps: QuizTaps;
   private readonly service = new QuizListService();
 
-  constructor(
-    viewState: ViewState,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as unknown as ViewState<QuizListingViewState>;
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       quizList: [],
       quizzesUserAnswers: {},
       surveys: [],
-    } satisfies QuizListingViewState);
+    });
     this.taps = new QuizTaps(injector, this.vs.locale);
-    bindMembers(this, QuizListingController.prototype);
   }
 
   init(): void {

@@ -7,7 +7,8 @@
  * once. The counts use the one rule for a right answer (`sameLabels`), the score the attempt's own.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { closeSplashLoader, holdOverlay, openSplashLoader } from '../../../framework/services/busy';
@@ -19,7 +20,6 @@ import { QuizUserAnswersCollection } from '../../../framework/services/collectio
 import { QuizDetailsCollection } from '../../../framework/services/collections/quizDetailsCollection';
 import { QuizListCollection } from '../../../framework/services/collections/quizListCollection';
 import { isTrue, QuizTaps } from './quizScreen';
-import { bindMembers } from '../../../framework/bindMembers';
 import '../../../framework/services/morvekConfigService';
 import '../../../framework/services/jfwService';
 
@@ -34,8 +34,7 @@ export interface QuizResultViewState {
   wrongAnswerCount: number;
 }
 
-export class QuizResultController implements ScreenController {
-  private readonly vs: ViewState<QuizResultViewState>;
+export class QuizResultController extends ScreenControllerBase<QuizResultViewState> {
   private readonly taps: QuizTaps;
   private readonly attempts: QuizUserAnswersCollection;
   private readonly questions: QuizDetailsCollection;
@@ -45,16 +44,9 @@ export class QuizResultController implements ScreenController {
   /** From when the answers may be reviewed, as ISO UTC text. */
   private reviewStart: string | null = null;
 
-  constructor(
-    viewState: ViewState,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState as unknown as ViewState<QuizResultViewState>;
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
     const quizId = typeof params.quizId === 'string' && params.quizId ? params.quizId : null;
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+    super(viewState, scope, injector, {
       quizId,
       retakeTest: params.retakeTest ?? null,
       quizzesUserAnswers: null,
@@ -62,14 +54,13 @@ export class QuizResultController implements ScreenController {
       userInfo: null,
       correctAnswerCount: 0,
       wrongAnswerCount: 0,
-    } satisfies QuizResultViewState);
+    });
     this.taps = new QuizTaps(injector, this.vs.locale);
     this.attempts = new QuizUserAnswersCollection(injector);
     this.attempts.setQuizId(quizId);
     this.questions = new QuizDetailsCollection(injector);
     this.questions.setQuizId(quizId);
     this.quizzes = new QuizListCollection(injector);
-    bindMembers(this, QuizResultController.prototype);
     scope.track(injector.get('jfwService').getJFWFromSFDC()).then(
       (ctx) => (this.vs.userInfo = ctx.userData),
       (error: unknown) => console.log('Quiz result user context failed', error),

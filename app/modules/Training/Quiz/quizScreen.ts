@@ -1,6 +1,6 @@
 /**
- * What the quiz screens share: taps that test the network first (`QuizTaps`), plain messages,
- * member binding for operations handed to pages, and the readers of loosely typed record values.
+ * What the quiz screens share: taps that test the network first (`QuizTaps`), plain messages and
+ * the readers of loosely typed record values.
  */
 import type { Injector } from '../../../framework/injector';
 import type { StateParams } from '../../../framework/screen';

@@ -15,7 +15,8 @@
  * network going) shows them again when it opens.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { MorvekConfigService } from '../../../framework/services/morvekConfigService';
@@ -73,8 +74,7 @@ class AttemptUpdateFailed extends Error {
   }
 }
 
-export class SurveyDetailsController implements ScreenController {
-  private readonly vs: ViewState<SurveyDetailsViewState>;
+export class SurveyDetailsController extends ScreenControllerBase<SurveyDetailsViewState> {
   private readonly config: MorvekConfigService;
   private readonly isFeedback: boolean;
   private readonly quizId: string | null;
@@ -90,40 +90,28 @@ export class SurveyDetailsController implements ScreenController {
   /** Set while a create of this survey's answers may have landed unseen. */
   private readonly unsureKey: string;
 
-  constructor(
-    viewState: ViewState<SurveyDetailsViewState>,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
-    this.config = injector.get('morvekConfigService');
-    this.isFeedback = 'quizId' in params;
-    this.quizId = text(params.quizId);
-    this.retakeTest = params.retakeTest ?? null;
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
     const surveyId = text(params.surveyId);
-    this.draftKey = `survey:${surveyId}:${this.isFeedback ? `quiz:${this.quizId}` : 'alone'}`;
-    this.unsureKey = `${this.draftKey}:unconfirmed`;
-    Object.assign(this.vs, {
-      locale: this.config.getLocale(),
+    super(viewState, scope, injector, {
       surveyId,
       questionList: [],
       emoticonDetails: {},
       userGivenAnswers: {},
       userId: null,
       questionsRead: false,
-    } satisfies SurveyDetailsViewState);
+    });
+    this.config = injector.get('morvekConfigService');
+    this.isFeedback = 'quizId' in params;
+    this.quizId = text(params.quizId);
+    this.retakeTest = params.retakeTest ?? null;
+    this.draftKey = `survey:${surveyId}:${this.isFeedback ? `quiz:${this.quizId}` : 'alone'}`;
+    this.unsureKey = `${this.draftKey}:unconfirmed`;
     this.questions = new SurveyQuestionAnswersCollection(injector);
     this.questions.setSurveyId(surveyId);
     this.activeSurvey = injector
       .get('gamificationService')
       .getSurveyData()
       .find((survey) => surveyId !== null && survey.Id === surveyId);
-    this.getSelectedValue = this.getSelectedValue.bind(this);
-    this.saveUserAnswers = this.saveUserAnswers.bind(this);
-    this.activateGamification = this.activateGamification.bind(this);
-    this.navigateToQuizResult = this.navigateToQuizResult.bind(this);
-    this.navigateToServiceListing = this.navigateToServiceListing.bind(this);
   }
 
   init(): void {

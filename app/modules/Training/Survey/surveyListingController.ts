@@ -9,7 +9,8 @@
  * answer read leaves the list empty and tells the user.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
@@ -30,21 +31,11 @@ export interface SurveyListingViewState {
   surveyList: PlatformRecord[];
 }
 
-export class SurveyListingController implements ScreenController {
-  private readonly vs: ViewState<SurveyListingViewState>;
-
-  constructor(
-    viewState: ViewState<SurveyListingViewState>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+export class SurveyListingController extends ScreenControllerBase<SurveyListingViewState> {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       surveyList: [],
-    } satisfies SurveyListingViewState);
-    this.navigateToDetails = this.navigateToDetails.bind(this);
+    });
   }
 
   init(): void {

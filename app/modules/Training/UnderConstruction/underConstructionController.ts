@@ -1,6 +1,7 @@
 /** `UnderConstructionController`: the placeholder state that no navigation reaches; it holds its texts only. */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { MessageTable } from '../../../framework/services/messages';
 import '../../../framework/services/morvekConfigService';
 
@@ -8,11 +9,9 @@ export interface UnderConstructionViewState {
   locale: MessageTable;
 }
 
-export class UnderConstructionController implements ScreenController {
-  constructor(viewState: ViewState, _params: StateParams, _scope: ScreenScope, injector: Injector) {
-    Object.assign(viewState, {
-      locale: injector.get('morvekConfigService').getLocale(),
-    } satisfies UnderConstructionViewState);
+export class UnderConstructionController extends ScreenControllerBase<UnderConstructionViewState> {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {});
   }
 
   init(): void {}

@@ -4,7 +4,8 @@
  * the rows.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import { withBusy } from '../../../framework/services/busy';
@@ -38,26 +39,15 @@ export function podcastsOfTab(podcasts: readonly PlatformRecord[], tab: string):
   );
 }
 
-export class ZULPodcastController implements ScreenController {
-  private readonly vs: ViewState<ZULPodcastViewState>;
-
-  constructor(
-    viewState: ViewState<ZULPodcastViewState>,
-    _params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+export class ZULPodcastController extends ScreenControllerBase<ZULPodcastViewState> {
+  constructor(viewState: ViewState<object>, _params: StateParams, scope: ScreenScope, injector: Injector) {
+    super(viewState, scope, injector, {
       podcasts: [],
       listOfTabs: PODCAST_TABS,
       topTabName: PODCAST_TABS[0],
       filteredListOfPodcasts: [],
       loadFailed: false,
-    } satisfies ZULPodcastViewState);
-    this.setPodcastFilter = this.setPodcastFilter.bind(this);
-    this.selectSong = this.selectSong.bind(this);
+    });
   }
 
   init(): Promise<void> {

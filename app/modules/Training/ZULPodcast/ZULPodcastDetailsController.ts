@@ -8,7 +8,8 @@
  * road, a missing episode or medium included, tells the user with one message.
  */
 import type { Injector } from '../../../framework/injector';
-import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import type { ScreenScope, StateParams, ViewState } from '../../../framework/screen';
+import { ScreenControllerBase } from '../../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../../platform/rest/types';
 import type { MessageTable } from '../../../framework/services/messages';
 import type { GrantOutcome } from '../../../framework/services/gamificationService';
@@ -38,27 +39,15 @@ export interface ZULPodcastDetailsViewState {
   userId: string | null;
 }
 
-export class ZULPodcastDetailsController implements ScreenController {
-  private readonly vs: ViewState<ZULPodcastDetailsViewState>;
-
-  constructor(
-    viewState: ViewState<ZULPodcastDetailsViewState>,
-    params: StateParams,
-    private readonly scope: ScreenScope,
-    private readonly injector: Injector,
-  ) {
-    this.vs = viewState;
+export class ZULPodcastDetailsController extends ScreenControllerBase<ZULPodcastDetailsViewState> {
+  constructor(viewState: ViewState<object>, params: StateParams, scope: ScreenScope, injector: Injector) {
     const radioId = typeof params.radioId === 'string' && params.radioId ? params.radioId : null;
-    Object.assign(this.vs, {
-      locale: injector.get('morvekConfigService').getLocale(),
+    super(viewState, scope, injector, {
       radioId,
       podcast: null,
       audioURL: '',
       userId: null,
-    } satisfies ZULPodcastDetailsViewState);
-    this.getSignedUrl = this.getSignedUrl.bind(this);
-    this.getAudioData = this.getAudioData.bind(this);
-    this.activateGamification = this.activateGamification.bind(this);
+    });
   }
 
   init(): Promise<void> {
