@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { appUrl, hash, loginAs, openAppAs, setOffline, useBrowser } from './harness';
-import { findings } from './axe';
+import { findings, stillFrame } from './axe';
 
 const PHONE = { width: 412, height: 800 };
 const TABLET = { width: 1024, height: 768 };
@@ -88,7 +88,7 @@ describe('accessibility', () => {
     await page.locator('.navigation-bar__left').click();
     await page.locator('.navigation-panel__entry[data-state="logout"]').waitFor();
     // The panel slides in; its colours are final once it has.
-    await page.waitForTimeout(300);
+    await stillFrame(page);
     await expectAccessible(page);
   });
 

@@ -51,6 +51,18 @@ export async function findings(page: Page): Promise<Finding[]> {
     .filter((f) => f.targets.length > 0);
 }
 
+/** Resolves once the page has drawn a frame and no finite animation or transition still runs. */
+export async function stillFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** Axe at tablet and at phone size, back to the phone afterwards: no finding on either. */
 export async function expectAccessibleOnBoth(page: Page, screen: string): Promise<void> {
   for (const [size, viewport] of [
@@ -58,7 +70,7 @@ export async function expectAccessibleOnBoth(page: Page, screen: string): Promis
     ['phone', PHONE],
   ] as const) {
     await page.setViewportSize(viewport);
-    await page.waitForTimeout(200);
+    await stillFrame(page);
     expect({ screen, size, findings: await findings(page) }).toEqual({ screen, size, findings: [] });
   }
 }

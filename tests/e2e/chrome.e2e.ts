@@ -73,7 +73,8 @@ describe('first start', () => {
 
     await page.reload();
     await page.locator('.navigation-bar').waitFor();
-    await page.waitForTimeout(1000);
+    // The disclaimer comes up with the first screen, before home has read the user to greet.
+    await page.locator('[data-test="greeting"]', { hasText: /^Hello [^\s!]/ }).waitFor();
     expect(await page.locator('.popup-disclaimer').count()).toBe(0);
     // The window keeps its start across starts.
     expect(await page.evaluate(() => localStorage.getItem('logInStart'))).toBe(stored.logInStart);

@@ -9,6 +9,7 @@ import { PACKS } from '../../devorg/seed/brands';
 import { sameId } from '../../devorg/ids';
 import { PHONE, TABLET, findings } from './axe';
 import {
+  NOTHING_MORE_MS,
   devOrgAdmin,
   devOrgRecords,
   hash,
@@ -73,7 +74,7 @@ describe('engagement screens', () => {
 
     // An entry of a kind the app has no screen for opens nothing.
     await rows.filter({ hasText: 'Area meeting moved' }).click();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(NOTHING_MORE_MS);
     expect(await hash(page)).toBe('#/Training/notifications');
     expect(session.pageErrors).toEqual([]);
   });

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { GALLERIES } from '../../devorg/seed/content';
-import { devOrgAdmin, devOrgGrants, hash, openHomeAs, openMenuEntry, useBrowser } from './harness';
+import {
+  devOrgAdmin,
+  devOrgGrants,
+  hash,
+  nextUnpaidGrant,
+  openHomeAs,
+  openMenuEntry,
+  useBrowser,
+} from './harness';
 import { expectAccessibleOnBoth } from './axe';
 
 const DETAILS = '#/Training/Gallery/galleryDetails';
@@ -50,9 +58,10 @@ describe('gallery', () => {
     // Opening the gallery paid its points once; opening it again pays nothing more.
     await expect.poll(() => devOrgGrants(DEMO.newRep.id, GALLERIES.launch).length).toBe(1);
     await page.goBack();
+    const unpaid = nextUnpaidGrant(page, 'gallery');
     await launch.locator('.gallery-tile').first().click();
     await expect.poll(() => hash(page)).toBe(DETAILS);
-    await page.waitForTimeout(1500);
+    expect(await unpaid).toMatch(/^(already paid|a grant for it is being written)$/);
     expect(devOrgGrants(DEMO.newRep.id, GALLERIES.launch)).toEqual([
       expect.objectContaining({ Module_Name__c: 'Mobile_Image_Gallery__c' }),
     ]);

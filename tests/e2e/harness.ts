@@ -130,6 +130,13 @@ export function useBrowser(options: { bypassCSP?: boolean } = {}): BrowserSessio
   };
 }
 
+/**
+ * For a check that the app does nothing (no script runs, no screen changes, no second write):
+ * what it must not do has no moment to wait for, so the check waits this long, many times what a
+ * screen change (its chunks in) or an answer of the local dev org takes.
+ */
+export const NOTHING_MORE_MS = 500;
+
 /** On the dev org's login page, picks a demo user; resolves once the app's start page is back. */
 export async function loginAs(page: Page, user: DemoUser): Promise<void> {
   await page.waitForURL((url) => url.pathname.startsWith('/services/oauth2/'));
@@ -149,19 +156,36 @@ export function hash(page: Page): Promise<string> {
   return page.evaluate(() => location.hash);
 }
 
-/** On a first start the disclaimer may cover the app; SIGN IN takes it away. */
+/**
+ * On a first start the disclaimer covers home; SIGN IN takes it away. Waits until either the
+ * disclaimer or home's greeting of the user shows: the disclaimer comes up with the first screen,
+ * the greeting only once the user has been read, so a greeting without the disclaimer means none.
+ */
 export async function signInDisclaimerIfShown(page: Page): Promise<void> {
   const signIn = page.locator('.popup-disclaimer button', { hasText: 'SIGN IN' });
-  if (await signIn.isVisible().catch(() => false)) await signIn.click();
+  const greeted = page.locator('[data-test="greeting"]', { hasText: /^Hello [^\s!]/ });
+  await signIn.or(greeted).first().waitFor();
+  if (await signIn.isVisible()) await signIn.click();
 }
 
 /** Opens the app as the user on home, past the disclaimer, once the greeting shows. */
 export async function openHomeAs(page: Page, user: DemoUser): Promise<void> {
   await openAppAs(page, user);
   await expect.poll(() => hash(page)).toBe('#/home');
-  await page.waitForTimeout(300);
   await signInDisclaimerIfShown(page);
   await page.locator('[data-test="greeting"]').waitFor();
+}
+
+/**
+ * The reason of the next grant the app pays nothing for, of the given row of the module table
+ * (the gamification service logs each such outcome as "No points for <row>: <reason>"). Take it
+ * before the action, await it after: a grant that paid instead never gives one, and the wait fails.
+ */
+export function nextUnpaidGrant(page: Page, row: string): Promise<string> {
+  const prefix = `No points for ${row}: `;
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text().startsWith(prefix), timeout: 10_000 })
+    .then((m) => m.text().slice(prefix.length));
 }
 
 export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {

@@ -8,7 +8,7 @@ import { buildSeed } from '../../devorg/seed';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
-import { devOrgAdmin, hash, openHomeAs, runnableMarkup, useBrowser } from './harness';
+import { NOTHING_MORE_MS, devOrgAdmin, hash, openHomeAs, runnableMarkup, useBrowser } from './harness';
 import {
   expectedLibrary,
   expectedNews,
@@ -16,7 +16,6 @@ import {
   type Records,
 } from '../support/homeExpectations';
 
-const BACK_SETTLE_MS = 800;
 // The home screen starts its reads a second after it opens; a busy machine adds to that.
 const LOADED = { timeout: 15_000 };
 const REP = { id: DEMO.rep.id, division: DEMO.rep.division, designation: 'TBM' };
@@ -83,7 +82,6 @@ describe('the home screen', () => {
     await unread.click();
     await expect.poll(() => hash(page)).toBe('#/Training/Library/productInGeneral');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(BACK_SETTLE_MS);
     await expect.poll(() => hash(page)).toBe('#/home');
     await expect
       .poll(() => page.locator(`[data-test="library-rows"] .home-row[data-id="${id}"]`).innerText(), {
@@ -136,7 +134,7 @@ describe('the home screen', () => {
     // The sanitiser really ran (it kept the bold text) rather than falling back to text only.
     expect(await rich.locator('b').innerText()).toBe('at the same time');
     await rich.getByText('Open the handout').click();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(NOTHING_MORE_MS);
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
     expect(await runnableMarkup(page)).toEqual([]);
     expect(await hash(page)).toBe('#/home');

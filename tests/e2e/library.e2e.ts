@@ -9,7 +9,15 @@ import { DEMO } from '../../devorg/seed/users';
 import { BRANDS, PANELS } from '../../devorg/seed/brands';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
-import { devOrgAdmin, hash, openHomeAs, runnableMarkup, tapSlide, useBrowser } from './harness';
+import {
+  NOTHING_MORE_MS,
+  devOrgAdmin,
+  hash,
+  openHomeAs,
+  runnableMarkup,
+  tapSlide,
+  useBrowser,
+} from './harness';
 import { findings } from './axe';
 
 const PHONE = { width: 375, height: 667 };
@@ -185,7 +193,7 @@ describe('library and brand information', () => {
     expect(await description.locator('b').innerText()).toBe('at the same time');
     await description.getByText('Open the handout').click();
     await page.locator('[data-test="link-description"]').getByText('Handout notes.').click();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(NOTHING_MORE_MS);
     await noScriptRan(page);
     expect(await hash(page)).toBe('#/Training/Library/productInGeneral');
     expect(session.pageErrors).toEqual([]);

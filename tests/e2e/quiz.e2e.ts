@@ -8,10 +8,8 @@ import { DEMO } from '../../devorg/seed/users';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { sameId } from '../../devorg/ids';
 import { ENGLISH } from '../../app/framework/services/messages';
-import { devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser } from './harness';
+import { NOTHING_MORE_MS, devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser } from './harness';
 import { findings } from './axe';
-
-const BACK_SETTLE_MS = 800;
 
 // A screen's reads can take a few seconds while other roads load the machine.
 vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
@@ -160,7 +158,7 @@ describe('taking a quiz', () => {
 
     await page.keyboard.press('Escape');
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
-    await page.waitForTimeout(BACK_SETTLE_MS);
+    await expect.poll(() => page.locator('.transparent-screen').count()).toBe(0);
     await page.locator(`.quiz-listing__row[data-id="${QUIZZES.detailing}"] .quiz-listing__start`).click();
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
     await page.locator('[data-test="question"]').waitFor();
@@ -299,7 +297,8 @@ describe('taking a quiz', () => {
     } finally {
       await devOrgAdmin('reset-faults');
     }
-    await page.waitForTimeout(BACK_SETTLE_MS);
+    // The save has landed; the answer reaching the gone screen opens no result.
+    await page.waitForTimeout(NOTHING_MORE_MS);
     expect(await hash(page)).toBe('#/Training/Quiz/quizListing');
     expect(attempts(QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
@@ -428,7 +427,7 @@ describe('the quiz area of a rep with attempts in every state', () => {
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDetails');
     await page.keyboard.press('Escape');
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizListing');
-    await page.waitForTimeout(BACK_SETTLE_MS);
+    await expect.poll(() => page.locator('.transparent-screen').count()).toBe(0);
     await page.locator(`.quiz-listing__row[data-id="${QUIZZES.productUpdate}"] .quiz-listing__start`).click();
     await page.locator('[data-test="question"]').waitFor();
     await tick(page, 'Option B');
@@ -510,7 +509,9 @@ describe("the dashboard's retry question", () => {
       await page.keyboard.press('Escape');
       await expect.poll(() => hash(page)).toBe('#/home');
       await page.locator('[data-test="library-rows"] li').first().waitFor();
-      await page.waitForTimeout(2 * BACK_SETTLE_MS);
+      await expect.poll(() => quizReads.length).toBe(reads + 1);
+      // No dashboard coming back, nor a second read of the quizzes.
+      await page.waitForTimeout(NOTHING_MORE_MS);
       expect(await question(page).count()).toBe(0);
       expect(await hash(page)).toBe('#/home');
       // Home reads the visible quizzes once; a reloaded dashboard would read them again.

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
 import { LIBRARY } from '../../devorg/seed/library';
 import { sameId } from '../../devorg/ids';
-import { appUrl, devOrgAdmin, openHomeAs, useBrowser } from './harness';
+import { NOTHING_MORE_MS, appUrl, devOrgAdmin, openHomeAs, useBrowser } from './harness';
 
 const SESSION_KEY = 'morvek.oauth.session';
 
@@ -81,7 +81,7 @@ describe('pasted markup in rich text', () => {
     const opened = context.waitForEvent('page', { timeout: 5000 });
     await rich.locator('img[usemap]').click();
     expect((await opened).url()).toBe(elsewhere);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(NOTHING_MORE_MS);
     expect(page.url()).toBe(appUrl('index.html#/home'));
     expect(session.pageErrors).toEqual([]);
   });

@@ -3,9 +3,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../devorg/seed/users';
-import { hash, openAppAs, setOffline, signInDisclaimerIfShown, useBrowser } from './harness';
+import { NOTHING_MORE_MS, hash, openAppAs, setOffline, signInDisclaimerIfShown, useBrowser } from './harness';
 
-const BACK_SETTLE_MS = 800;
+// The back button's handling comes this long after the press (navigationService's BACK_DELAY_MS,
+// whose module loads pages and so cannot be imported here).
+const BACK_DELAY_MS = 500;
 
 /** Enters a screen by its address, as a link into the app would. */
 async function goTo(page: Page, path: string): Promise<void> {
@@ -15,16 +17,15 @@ async function goTo(page: Page, path: string): Promise<void> {
   await expect.poll(() => hash(page)).toBe(`#${path}`);
 }
 
-/** The back button of a browser: Escape. Its handling acts 500 ms after the press. */
-async function pressBack(page: Page): Promise<void> {
+/** The back button of a browser: Escape; resolves once its handling has taken the app to `to`. */
+async function pressBack(page: Page, to: string): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(BACK_SETTLE_MS);
+  await expect.poll(() => hash(page)).toBe(to);
 }
 
 async function openApp(page: Page): Promise<void> {
   await openAppAs(page, DEMO.rep);
   await expect.poll(() => hash(page)).toBe('#/home');
-  await page.waitForTimeout(300);
   await signInDisclaimerIfShown(page);
 }
 
@@ -46,11 +47,11 @@ describe('the app shell in the browser', () => {
     expect(await page.locator('.transparent-screen').count()).toBe(0);
 
     await page.getByRole('button', { name: 'RETRY' }).click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_MORE_MS);
     expect(await hash(page)).toBe('#/NoInternet/noInternet');
 
     await setOffline(context, false);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_MORE_MS);
     expect(await hash(page)).toBe('#/NoInternet/noInternet');
     await page.getByRole('button', { name: 'RETRY' }).click();
     await expect.poll(() => hash(page)).toBe('#/home');
@@ -62,25 +63,23 @@ describe('the app shell in the browser', () => {
     await goTo(page, '/Training/brandInfo');
     await goTo(page, '/Training/Gamification/ranking');
 
-    await pressBack(page);
-    expect(await hash(page)).toBe('#/Training/brandInfo');
-    await pressBack(page);
-    expect(await hash(page)).toBe('#/home');
+    await pressBack(page, '#/Training/brandInfo');
+    await pressBack(page, '#/home');
 
     // The footer's QUEST tab navigates to the quiz dashboard, whose own rule goes back home.
     await expect.poll(() => page.locator('.transparent-screen').count(), { timeout: 15_000 }).toBe(0);
     await page.locator('.app-footer [data-tab="quest"]').click();
     await expect.poll(() => hash(page)).toBe('#/Training/Quiz/quizDashboard');
-    await pressBack(page);
-    expect(await hash(page)).toBe('#/home');
+    await pressBack(page, '#/home');
 
-    await pressBack(page);
+    await page.keyboard.press('Escape');
     const dialog = page.locator('.mvk-dialog .mvk-dialog-content');
     await expect.poll(() => dialog.innerText()).toContain('Exit Application');
     expect(await dialog.innerText()).toContain('Are you sure you want to exit the application?');
 
-    // A second press while the question is up does nothing.
-    await pressBack(page);
+    // A second press while the question is up does nothing: its handling comes BACK_DELAY_MS after.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(BACK_DELAY_MS + NOTHING_MORE_MS);
     expect(await page.locator('.mvk-dialog').count()).toBe(1);
 
     await page.getByRole('button', { name: 'No', exact: true }).click();
@@ -91,7 +90,7 @@ describe('the app shell in the browser', () => {
   it('a dialog shows centred at its width', async () => {
     const { page } = session;
     await openApp(page);
-    await pressBack(page);
+    await page.keyboard.press('Escape');
     const content = page.locator('.mvk-dialog .mvk-dialog-content');
     await expect.poll(() => content.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
     const box = await content.boundingBox();

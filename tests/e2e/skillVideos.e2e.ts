@@ -10,6 +10,7 @@ import {
   devOrgGrants,
   devOrgRecords,
   hash,
+  nextUnpaidGrant,
   openHomeAs,
   pauseMedia,
   playMedia,
@@ -17,8 +18,6 @@ import {
 } from './harness';
 import { expectAccessibleOnBoth } from './axe';
 
-// Long enough for a second grant's write to have landed, had one been sent.
-const GRANT_SETTLE_MS = 1500;
 const LIST = '#/ManagerModules/SkillVideos/skillVideos';
 
 const busyShown = (page: Page) => page.locator('.transparent-screen').isVisible();
@@ -50,8 +49,9 @@ describe('skill videos', () => {
     await playMedia(page, 'video#video');
     await expect.poll(() => devOrgGrants(DEMO.abm.id, LIBRARY.skillOpening).length).toBe(1);
     await pauseMedia(page, 'video#video');
+    const unpaid = nextUnpaidGrant(page, 'skillVideo');
     await playMedia(page, 'video#video');
-    await page.waitForTimeout(GRANT_SETTLE_MS);
+    expect(await unpaid).toMatch(/^(already paid|a grant for it is being written)$/);
     expect(devOrgGrants(DEMO.abm.id, LIBRARY.skillOpening)).toEqual([
       expect.objectContaining({ Module_Name__c: 'Skill Videos', Gamification__c: true }),
     ]);

@@ -8,6 +8,7 @@ import {
   devOrgAdmin,
   devOrgGrants,
   hash,
+  nextUnpaidGrant,
   openHomeAs,
   openMenuEntry,
   pauseMedia,
@@ -16,8 +17,6 @@ import {
 } from './harness';
 import { expectAccessibleOnBoth } from './axe';
 
-// Long enough for a second grant's write to have landed, had one been sent.
-const GRANT_SETTLE_MS = 1500;
 const AUDIO = 'audio.podcast-player__audio';
 
 const busyShown = (page: Page) => page.locator('.transparent-screen').isVisible();
@@ -60,8 +59,9 @@ describe('podcasts', () => {
     await playMedia(page, AUDIO);
     await expect.poll(() => devOrgGrants(DEMO.newRep.id, PODCASTS.cardivexPitch).length).toBe(1);
     await pauseMedia(page, AUDIO);
+    const unpaid = nextUnpaidGrant(page, 'podcast');
     await playMedia(page, AUDIO);
-    await page.waitForTimeout(GRANT_SETTLE_MS);
+    expect(await unpaid).toMatch(/^(already paid|a grant for it is being written)$/);
     expect(devOrgGrants(DEMO.newRep.id, PODCASTS.cardivexPitch)).toEqual([
       expect.objectContaining({ Module_Name__c: 'MobileTraining_ZulPodcast__c', Gamification__c: true }),
     ]);
