@@ -413,10 +413,18 @@ describe('AppRouter prefetch', () => {
 describe('AppRouter parameter map over a long run', () => {
   it('keeps only the entries a history step can still reach', async () => {
     const { stateRouter } = await startRouter();
+    // A step back ends with the router's navigation: wait for that, not for a polling interval.
     const step = async (name: string) => {
       const before = stateRouter.currentEntry();
+      const finished = new Promise<void>((resolve) => {
+        const stop = stateRouter.router.afterEach(() => {
+          stop();
+          resolve();
+        });
+      });
       stateRouter.back();
-      await vi.waitFor(() => expect(stateRouter.currentEntry()).not.toBe(before));
+      await finished;
+      expect(stateRouter.currentEntry()).not.toBe(before);
       expect(stateRouter.currentName()).toBe(name);
     };
     for (let round = 0; round < 50; round++) {

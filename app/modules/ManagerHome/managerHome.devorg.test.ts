@@ -6,7 +6,7 @@ import { connectAs, sharedDevOrg, type DevOrgContext } from '../../../tests/supp
 import { ManagerHomeController, type ManagerHomeViewState } from './managerHomeController';
 import { createViewState, ScreenScope, type ViewState } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
-import { GamificationService } from '../../framework/services/gamificationService';
+import { GamificationService, type GrantOutcome } from '../../framework/services/gamificationService';
 import { FakeAnalytics, FakeBrowser } from '../../../tests/support/platform';
 import { DEMO } from '../../../devorg/seed/users';
 import { sameId } from '../../../devorg/ids';
@@ -138,9 +138,13 @@ describe('the manager home on the dev org', () => {
     expect((await granted())[0].Points__c).toBe(settings.Case_studies_points_ABM__c);
     expect(first.navigate).toHaveBeenCalledWith('caseStudies');
 
+    // The later run's grant, settled, is what says nothing more was paid.
+    const asked = vi.spyOn(GamificationService.prototype, 'grantForSection');
     const later = await visit('abm');
     await later.controller.selectSection('CASE_STUDIES');
-    await new Promise((r) => setTimeout(r, 300));
+    const outcomes = await Promise.all(asked.mock.results.map((r) => r.value as Promise<GrantOutcome>));
+    asked.mockRestore();
+    expect(outcomes).toEqual([{ status: 'skipped', reason: 'already paid' }]);
     expect(await granted()).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { DRUM_LIST } from './teamTasks';
 import { createViewState, ScreenScope, type ViewState } from '../../framework/screen';
 import { MorvekConfigService } from '../../framework/services/morvekConfigService';
 import { openSplashLoader } from '../../framework/services/busy';
-import { GamificationService } from '../../framework/services/gamificationService';
+import { GamificationService, type GrantOutcome } from '../../framework/services/gamificationService';
 import { contextOrg, objectOf, userContext, type FakeOrg } from '../../../tests/support/fakeOrg';
 import { FakeAnalytics, FakeBrowser, FakeRestClient } from '../../../tests/support/platform';
 import type { PlatformRecord, QueryResult } from '../../platform/rest/types';
@@ -195,6 +195,14 @@ describe('the team', () => {
 
 describe('the section drum', () => {
   const grants = (h: Harness) => h.org.createsOf('Gamification_Points__c');
+  /** Watches the grants the screen asks for; `settled()` gives what each came to, once all have. */
+  const grantsAsked = (...hs: Harness[]) => {
+    const spies = hs.map((h) => vi.spyOn(h.gamification, 'grantForSection'));
+    return {
+      settled: () =>
+        Promise.all(spies.flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<GrantOutcome>))),
+    };
+  };
 
   it('shows the stored position; a choice stores it and opens the section by state name', async () => {
     const shared = new GamificationService(contextOrg().injector);
@@ -213,10 +221,11 @@ describe('the section drum', () => {
     ['a coaching admin is paid nothing', manager({ isCoachingAdmin: true }), null],
   ])('%s, once per section', async (_case, ctx, points) => {
     const h = open(ctx);
+    const asked = grantsAsked(h);
     await settled(h);
     await h.controller.selectSection('CASE_STUDIES');
     if (points === null) {
-      await new Promise((r) => setTimeout(r, 20));
+      expect(await asked.settled()).toEqual([]);
       expect(grants(h)).toEqual([]);
     } else {
       await vi.waitFor(() => expect(grants(h)).toHaveLength(1));
@@ -232,7 +241,7 @@ describe('the section drum', () => {
         expect(h.gamification.checkIfRecordAlreadyExist('Manager Case Studies')).toBe(true),
       );
       await h.controller.selectSection('CASE_STUDIES');
-      await new Promise((r) => setTimeout(r, 20));
+      expect((await asked.settled()).map((o) => o.status)).toEqual(['granted', 'skipped']);
       expect(grants(h)).toHaveLength(1);
     }
     expect(h.navigate).toHaveBeenCalledWith('caseStudies');
@@ -240,12 +249,13 @@ describe('the section drum', () => {
 
   it('a section of 0 points pays nothing and still opens; without a settings record the modules open', async () => {
     const zero = open();
+    const none = open(manager(), { Mobile_Training__c: () => [] });
+    const asked = grantsAsked(zero, none);
     await zero.controller.selectSection('COCHING_TIPS');
     expect(zero.navigate).toHaveBeenCalledWith('cochingTips');
-    const none = open(manager(), { Mobile_Training__c: () => [] });
     await none.controller.selectSection('CASE_STUDIES');
     expect(none.navigate).toHaveBeenCalledWith('caseStudies');
-    await new Promise((r) => setTimeout(r, 20));
+    expect((await asked.settled()).every((o) => o.status === 'skipped')).toBe(true);
     expect([...grants(zero), ...grants(none)]).toEqual([]);
   });
 

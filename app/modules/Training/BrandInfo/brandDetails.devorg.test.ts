@@ -10,7 +10,7 @@ import {
 import { BrandDetailsController, type BrandDetailsViewState } from './brandDetailsController';
 import { createViewState, ScreenScope } from '../../../framework/screen';
 import { MorvekConfigService } from '../../../framework/services/morvekConfigService';
-import { GamificationService } from '../../../framework/services/gamificationService';
+import { GamificationService, type GrantOutcome } from '../../../framework/services/gamificationService';
 import { FakeAnalytics } from '../../../../tests/support/platform';
 import { BRANDS, PANELS } from '../../../../devorg/seed/brands';
 import { DEMO } from '../../../../devorg/seed/users';
@@ -107,12 +107,15 @@ describe('a pin on a brand', () => {
     expect(await pinsOn(BRANDS.lipostat)).toEqual([]);
     expect([page.vs.pinnedPanel, page.pinned()]).toEqual([null, []]);
 
+    const asked = vi.spyOn(gamification, 'grantForRecord');
     await page.controller.pinPanel(page.panel(PANELS.lipostatOverview));
     const again = await pinsOn(BRANDS.lipostat);
     expect(again).toHaveLength(1);
     expect(again[0].Id).not.toBe(created.Id);
-    // The re-pinned panel was paid already.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The re-pinned panel was paid already: its grant, settled, paid nothing.
+    const outcomes = await Promise.all(asked.mock.results.map((r) => r.value as Promise<GrantOutcome>));
+    asked.mockRestore();
+    expect(outcomes).toEqual([{ status: 'skipped', reason: 'already paid' }]);
     expect(await panelGrants(lipostatPanels)).toHaveLength(3);
     page.scope.dispose();
 
