@@ -63,8 +63,25 @@ function readsFailAfterLostAnswer(rest: DevOrgContext['rest']): () => void {
   return () => (down = false);
 }
 
+/** Counts the REST calls of the context still unanswered; returns the count's reader. */
+function countInFlight(rest: DevOrgContext['rest']): () => number {
+  let inFlight = 0;
+  for (const op of ['query', 'queryMore', 'create', 'update', 'del', 'apexrest'] as const) {
+    const call = rest[op].bind(rest) as (...args: unknown[]) => Promise<unknown>;
+    (rest as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
+      inFlight += 1;
+      const answer = call(...args);
+      const done = () => (inFlight -= 1);
+      answer.then(done, done);
+      return answer;
+    };
+  }
+  return () => inFlight;
+}
+
 async function connect(key: keyof typeof DEMO) {
   const ctx = await connectAs(key, { started: await devOrg.get() });
+  const inFlight = countInFlight(ctx.rest);
   const config = new MorvekConfigService();
   const navigate = vi.fn();
   const openPopup = vi.fn();
@@ -79,15 +96,29 @@ async function connect(key: keyof typeof DEMO) {
   const busy = () => config.getTransparency()?.display === true;
   /** The texts the screens said so far. */
   const said = (): string[] => openPopup.mock.calls.map((call) => String(call[0]));
-  return { ctx, config, navigate, openPopup, said, busy };
+  return { ctx, config, navigate, openPopup, said, busy, inFlight };
 }
 type Connection = Awaited<ReturnType<typeof connect>>;
 
 const idle = (c: Connection, ready: () => boolean = () => true) =>
   vi.waitFor(() => expect(ready() && !c.busy()).toBe(true), { timeout: 15000, interval: 20 });
 
-/** Settles whatever the screen still has in flight (a gone screen's writes included). */
-const quiet = () => new Promise((resolve) => setTimeout(resolve, SLOW_MS + 400));
+/**
+ * Waits until the user's REST client has no call unanswered (a gone screen's writes included) and
+ * the overlay is closed, over three polls in a row, so a reread that follows an answer has started.
+ * No screen here sends a write on a timer of its own (a retry comes only with the user's next
+ * tap, which `again` makes), so once this holds no write of the case is still to come.
+ */
+async function quiet(c: Connection): Promise<void> {
+  let calm = 0;
+  await vi.waitFor(
+    () => {
+      calm = c.inFlight() === 0 && !c.busy() ? calm + 1 : 0;
+      expect(calm).toBeGreaterThanOrEqual(3);
+    },
+    { timeout: 15000, interval: 10 },
+  );
+}
 
 /** What a case ends with: records of the work on the org, whether the user was told it failed. */
 interface Outcome {
@@ -200,7 +231,7 @@ const quiz: WriteCase = {
     for (const q of screen.vs.quizzes) q.options[0].isSelected = true;
     const write = () => {
       screen.controller.validateAndSubmit();
-      return quiet();
+      return quiet(c);
     };
     const ticked = () =>
       screen.vs.quizzes.length > 0 && screen.vs.quizzes.every((q) => q.options[0].isSelected);
@@ -218,7 +249,7 @@ const quiz: WriteCase = {
         // A completed attempt shows as finished: nothing to submit.
         if (screen.vs.disableSubmit || !ticked()) return;
         screen.controller.validateAndSubmit();
-        await quiet();
+        await quiet(c);
       },
     };
   },
@@ -357,8 +388,9 @@ const pin: WriteCase = {
       async again() {
         if (screen.scope.disposed) {
           screen = brandScreen(c);
+          // The overlay stays until the pins are read too.
           await idle(c, () => screen.vs.MOAPanels.length > 0);
-          await quiet();
+          await quiet(c);
         }
         // The user wants the first panel pinned: a tap while it does not show pinned.
         if (!screen.vs.MOAPanels[0].isPinned) await screen.controller.pinPanel(screen.vs.MOAPanels[0]);
@@ -444,10 +476,19 @@ async function run(write: WriteCase, fault: FaultName): Promise<Outcome> {
     c.ctx.device.goOffline();
     screen.leave();
   }
-  if (fault === 'slowLeaving') setTimeout(() => screen.leave(), SLOW_MS / 3);
+  // The user leaves while the slow write is on its way.
+  const left =
+    fault === 'slowLeaving'
+      ? new Promise<void>((resolve) =>
+          setTimeout(() => {
+            screen.leave();
+            resolve();
+          }, SLOW_MS / 3),
+        )
+      : Promise.resolve();
   if (fault === 'serverError') {
     await settled;
-    await quiet();
+    await quiet(c);
     const outcome = {
       written: write.count(c.ctx.org) - before,
       toldFailed: toldFailed(),
@@ -462,15 +503,17 @@ async function run(write: WriteCase, fault: FaultName): Promise<Outcome> {
     }
     return outcome;
   }
-  await Promise.race([settled, quiet()]);
-  await quiet();
+  // A gone screen's write never settles its promise: the org's answers are what is waited on.
+  void settled;
+  await left;
+  await quiet(c);
   const toldAtFirst = toldFailed();
   const unconfirmedAtFirst = toldUnconfirmed();
   faults.reset();
   c.ctx.device.online = true;
   networkBack();
   await screen.again();
-  await quiet();
+  await quiet(c);
   return {
     written: write.count(c.ctx.org) - before,
     toldFailed: toldAtFirst,
