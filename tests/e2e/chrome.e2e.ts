@@ -6,19 +6,20 @@ import { DEMO } from '../../devorg/seed/users';
 import type { DemoUser } from '../../devorg/seed/users';
 import { findState } from '../../app/modules/AppConfig/states';
 import { badgeText, filterNotifications } from '../../app/framework/components/navigationBar/headerRules';
-import { openAppAs, useBrowser } from './harness';
+import { openAppAs, screenEntry, useBrowser } from './harness';
 
+/** The side menu's main entries and the title of the screen each opens. */
 const MAIN_ENTRIES = [
-  'brandInfo',
-  'valueOrderCalculator',
-  'keyMessages',
-  'quizListing',
-  'pickNTag',
-  'surveyListing',
-  'ZULPodcast',
-  'galleryListing',
-  'leaderBoard',
-];
+  ['brandInfo', 'PRODUCT LIST'],
+  ['valueOrderCalculator', 'VALUE CALCULATOR'],
+  ['keyMessages', 'LIBRARY'],
+  ['quizListing', 'QUEST'],
+  ['pickNTag', 'PICK&TAG'],
+  ['surveyListing', 'SURVEY'],
+  ['ZULPodcast', 'ZUL PODCAST'],
+  ['galleryListing', 'PHOTO GALLERY'],
+  ['leaderBoard', 'LEADERBOARD'],
+] as const;
 
 const routePath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0]);
 
@@ -146,14 +147,19 @@ describe('side menu', () => {
   it('opens every main screen', async () => {
     const { page } = session;
     await openSignedIn(page, DEMO.rep);
-    for (const state of MAIN_ENTRIES) {
+    for (const [state, title] of MAIN_ENTRIES) {
       await openMenu(page);
       await page.locator(`.navigation-panel__entry[data-state="${state}"]`).click();
       await expect.poll(() => routePath(page)).toBe(pathOf(state));
+      // The menu has closed and the state's own screen is on view under its title.
+      await expect.poll(() => screenEntry(page).then((e) => e?.stateName)).toBe(state);
+      await expect.poll(() => page.locator('.navigation-panel__entry').count()).toBe(0);
+      expect(await page.locator('.navigation-bar__title').first().innerText()).toBe(title);
       await page.goBack();
       await expect.poll(() => routePath(page)).toBe('/home');
       await page.locator('.navigation-bar').waitFor();
     }
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('logs out only after the question', async () => {

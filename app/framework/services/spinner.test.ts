@@ -1,9 +1,10 @@
-// The spinner service that hands the busy-overlay record to the app-wide view state, and statusDCRActivty's
-// held values.
+// The spinner service that hands the busy-overlay record to the app-wide view state, and
+// statusDCRActivty's holder shared by the screens through the injector.
 import { describe, expect, it } from 'vitest';
 import { MorvekConfigService, type TransparentConfig } from './morvekConfigService';
 import { Spinner } from './spinner';
-import { StatusDCRActivty } from './statusDCRActivty';
+import { Injector } from '../injector';
+import './statusDCRActivty';
 
 describe('spinner', () => {
   function make() {
@@ -35,21 +36,25 @@ describe('spinner', () => {
 });
 
 describe('statusDCRActivty', () => {
-  it('holds nothing before a setter, then what was set', () => {
-    const holder = new StatusDCRActivty();
-    expect([holder.getActivityStatus(), holder.getCalenderDate(), holder.getCustomerId()]).toEqual([
-      [],
-      undefined,
-      undefined,
-    ]);
+  it('is one holder for every screen of the app: what one screen sets, the next reads', () => {
+    const injector = new Injector();
     const list = [{ status: 'Done' }];
-    holder.setActivityStatus(list);
-    holder.setCalenderDate('2026-05-04');
-    expect(holder.setCustomerId('C-9')).toBe('C-9');
-    expect([holder.getActivityStatus(), holder.getCalenderDate(), holder.getCustomerId()]).toEqual([
+    const first = injector.get('statusDCRActivty');
+    first.setActivityStatus(list);
+    first.setCalenderDate('2026-05-04');
+    expect(first.setCustomerId('C-9')).toBe('C-9');
+    const next = injector.get('statusDCRActivty');
+    expect([next.getActivityStatus(), next.getCalenderDate(), next.getCustomerId()]).toEqual([
       list,
       '2026-05-04',
       'C-9',
+    ]);
+    // Another run of the app starts with nothing held.
+    const fresh = new Injector().get('statusDCRActivty');
+    expect([fresh.getActivityStatus(), fresh.getCalenderDate(), fresh.getCustomerId()]).toEqual([
+      [],
+      undefined,
+      undefined,
     ]);
   });
 });

@@ -170,25 +170,8 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  it('sends the analytics, opens the overlay and starts all seven loads after one second, not before', async () => {
+  it('sends the analytics, opens the overlay and starts the loads after one second, not before', async () => {
     const h = harness(seedAll);
-    const loads = [
-      'loadLibrary',
-      'loadNews',
-      'loadThingsToDo',
-      'refreshLogin',
-      'loadPointsCache',
-      'loadBonusCache',
-      'loadCustomSettings',
-    ] as const;
-    const started: string[] = [];
-    for (const name of loads) {
-      const load = h.controller[name];
-      h.controller[name] = () => {
-        started.push(name);
-        return load();
-      };
-    }
     h.controller.init();
     expect(h.analytics.events).toEqual([
       { kind: 'screen', trackerId: null, screen: 'Home Screen' },
@@ -217,10 +200,14 @@ describe('opening', () => {
     ]);
     expect(h.config.getTransparency()!.display).toBe(true);
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS - 1);
-    expect(started).toEqual([]);
     expect(h.org.rest.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(started).toEqual(loads);
+    // At one second the login refresh and the library, news and quiz reads are out; the caches'
+    // and the settings' reads follow them (the next test), and by the end every load has read.
+    expect(h.org.rest.callsOf('login').length).toBeGreaterThan(0);
+    expect(objects(h.org)).toEqual(
+      expect.arrayContaining(['Library_Mobile_Training__c', 'General_Lib__c', 'Quiz_Master__c']),
+    );
     await vi.runAllTimersAsync();
     expect(objects(h.org).sort()).toEqual(
       [
@@ -239,7 +226,6 @@ describe('opening', () => {
         'MorvekCustomSettings__c',
       ].sort(),
     );
-    expect(h.org.rest.callsOf('login').length).toBeGreaterThan(0);
   });
 
   it("sends the content loads' first reads before the cache reads", async () => {
