@@ -72,7 +72,7 @@ describe('page and controller files', () => {
     const keys = [
       '../Home/Home.vue',
       '../Training/Gamification/LeaderBoard.vue',
-      '../NoInternet/noInternet.vue',
+      '../NoInternet/NoInternet.vue',
     ];
     expect(pageModuleKey('app/modules/Home/home', keys)).toBe('../Home/Home.vue');
     expect(pageModuleKey('app/modules/Training/Gamification/LeaderBoard', keys)).toBe(
@@ -127,7 +127,7 @@ describe('page and controller files', () => {
         ),
       },
       {
-        '../Training/Gallery/galleryListing.vue': () => (
+        '../Training/Gallery/GalleryListing.vue': () => (
           asked.push('page'),
           gate.then(() => ({ default: page }))
         ),

@@ -39,7 +39,7 @@ import {
   type StateParams,
 } from '../../framework/screen';
 import { placeholderPage, PlaceholderController } from '../_placeholder/placeholder';
-import NoInternetPage from '../NoInternet/noInternet.vue';
+import NoInternetPage from '../NoInternet/NoInternet.vue';
 import { NoInternetController } from '../NoInternet/noInternetController';
 import type { NavigationOutcome, StateRouter } from '../../framework/stateRouter';
 import { DEFAULT_ROUTE, STATES, filterParams, findState, sameParams, type StateDef } from './states';

@@ -5,7 +5,7 @@ import { Injector, setInjector, injector as appInjector } from '../../framework/
 import { registerController, screenEntryKey } from '../../framework/screen';
 import type { NavigationService } from '../../framework/services/navigationService';
 import { FakeAnalytics } from '../../../tests/support/platform';
-import NoInternetPage from './noInternet.vue';
+import NoInternetPage from './NoInternet.vue';
 import { NoInternetController } from './noInternetController';
 
 describe('no-internet screen', () => {
