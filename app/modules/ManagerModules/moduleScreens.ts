@@ -118,11 +118,6 @@ export function detailBlocks(module: ContentModule, item: PlatformRecord): Detai
   return blocks;
 }
 
-/** List rows show the picture for these types. */
-export function showsListPicture(item: PlatformRecord): boolean {
-  return item.Library_Type__c === 'Text/Image' || item.Library_Type__c === 'Image';
-}
-
 const logged = (what: string) => (error: unknown) => console.log(`${what} failed`, error);
 
 export interface ModuleListViewState {
