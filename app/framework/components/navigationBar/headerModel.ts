@@ -24,7 +24,7 @@ import type { NotificationEntry } from '../../services/notificationDataService';
 import type { MessageTable } from '../../services/messages';
 import { BrandInfoCollection } from '../../services/collections/brandInfoCollection';
 import { LibraryMobileTrainingCollection } from '../../services/collections/libraryMobileTrainingCollection';
-import { logoutByUser } from '../../services/sessionAge';
+import { askLogout } from '../../services/logoutQuestion';
 import {
   BRAND_SEARCH_FIELDS,
   LIBRARY_SEARCH_FIELDS,
@@ -42,7 +42,6 @@ import '../../services/popupService';
 import '../../services/navigationService';
 import '../../services/publisher';
 import '../../services/morvekConfigService';
-import '../../services/sfdcAccount';
 import { fieldText } from '../../fieldText';
 
 export const FIRST_POLL_MS = 1000;
@@ -148,23 +147,7 @@ export class HeaderModel {
       addSync: () => popups().closePopup(),
       lockOptionSelected: () => undefined,
       onLockIconClicked: () => undefined,
-      onLogoutIconClicked: () => {
-        const locale = config().getLocale();
-        popups().openConfirm(
-          locale.Logout,
-          locale.LogoutConfirmation,
-          locale.No,
-          locale.Yes,
-          '35%',
-          undefined,
-          () => {
-            void logoutByUser({
-              storage: injector.get('storage'),
-              logout: () => injector.get('sfdcAccount').logout(),
-            });
-          },
-        );
-      },
+      onLogoutIconClicked: () => askLogout(injector, '35%'),
       getLocale: () => config().getLocale(),
       getUnreadCount: () => {
         vs.notificationUnreadCount = (vs.filteredNotificationList ?? []).filter(
