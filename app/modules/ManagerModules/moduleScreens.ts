@@ -101,6 +101,39 @@ export interface ModuleItem extends PlatformRecord {
   isRead?: boolean;
 }
 
+/** What the list page (ModuleList.vue) shows around a list's rows. */
+export interface ListLook {
+  /** The page's data-module. */
+  name: string;
+  title: string;
+  unpublishedMark: boolean;
+  /** Shown in place of the rows whenever there are none; null shows nothing. */
+  emptyText: string | null;
+  /** The notice of a failed read. */
+  failedText: string;
+  /** A class each row carries besides its own. */
+  rowClass?: string;
+}
+
+/** A content module's list look. */
+export function moduleListLook(module: ContentModule, locale: MessageTable): ListLook {
+  return {
+    name: module.name,
+    title: module.listTitle,
+    unpublishedMark: module.unpublishedMark,
+    emptyText: module.emptyText,
+    failedText: locale.ModuleLoadFailed,
+  };
+}
+
+/** What ModuleList.vue takes of a list screen's controller: a module's, or one of its own kind. */
+export interface ListScreenController extends ScreenController {
+  readonly module?: ContentModule;
+  librarySelection(item: ModuleItem): void;
+}
+
+export type ListScreenViewState = Pick<ModuleListViewState, 'locale' | 'libraryListFiltered' | 'loadFailed'>;
+
 export type DetailBlock = 'picture' | 'description' | 'content' | 'title' | 'date';
 
 /** The detail page's blocks, top to bottom, for an item of the module. */
