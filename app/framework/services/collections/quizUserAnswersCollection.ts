@@ -1,25 +1,11 @@
-import { EntityCollection, valuesOf } from './EntityCollection';
-import { QuizListCollection } from './quizListCollection';
+import { PerQuizCollection } from './perQuizCollection';
 import { QuizUserAnswersModel } from '../models/quizUserAnswersModel';
 import { idList, quote } from '../soqlLiteral';
-import type { PlatformRecord } from '../../../platform/rest/types';
 import '../jfwService';
 
 /** The user's attempts at one quiz (newest first), or at every visible quiz (oldest first). */
-export class QuizUserAnswersCollection extends EntityCollection {
+export class QuizUserAnswersCollection extends PerQuizCollection {
   static override model = QuizUserAnswersModel;
-  quizId: string | null = null;
-
-  /** The visible quizzes when the caller has read them already; else the read makes its own. */
-  private visibleQuizzes: Promise<PlatformRecord[]> | null = null;
-
-  setQuizId(quizId: string | null): void {
-    this.quizId = quizId;
-  }
-
-  setVisibleQuizzes(quizzes: Promise<PlatformRecord[]> | null): void {
-    this.visibleQuizzes = quizzes;
-  }
 
   override async prepareServerConfig(base: Promise<string>): Promise<string> {
     const quizId = this.quizId;
@@ -34,12 +20,11 @@ export class QuizUserAnswersCollection extends EntityCollection {
         )
       );
     }
-    const quizzes = await (this.visibleQuizzes ??
-      this.sharedInner('quizzes', () => new QuizListCollection(this.injector)).read());
+    const ids = await this.visibleQuizIds();
     return (
       soql +
       this.where(
-        [`User_Id__c = ${quote(userId)}`, `Quiz_Id__c IN ${idList(valuesOf(quizzes))}`],
+        [`User_Id__c = ${quote(userId)}`, `Quiz_Id__c IN ${idList(ids)}`],
         'ORDER BY CreatedDate ASC',
       )
     );
