@@ -21,7 +21,7 @@ import type { PlatformRecord } from '../../../platform/rest/types';
 import { UserCollection } from '../collections/userCollection';
 import '../collections/storeOperations';
 import {
-  ABSENT_COLLECTIONS,
+  SYNC_COLLECTIONS,
   syncRegistry,
   type SyncCollectionName,
   type SyncRegistry,
@@ -45,13 +45,9 @@ export const LOG_FILE = 'morvek_log.txt';
 const AVAILABLE_DELAY_MS = 2000;
 
 /** Soups registered by initDatabase: every collection named but the device inventory. */
-export const COLLECTIONS: readonly SyncCollectionName[] = [
-  'userCollection',
-  'divisionCollection',
-  'deviceCollection',
-  'brandActivityCollection',
-  ...ABSENT_COLLECTIONS.filter((name) => name !== 'mobileDeviceInventoryCollection'),
-];
+export const COLLECTIONS: readonly SyncCollectionName[] = SYNC_COLLECTIONS.filter(
+  (name) => name !== 'mobileDeviceInventoryCollection',
+);
 
 /** Soups emptied with the user's data: all but the presentations, which survive every clearing. */
 export const TRANSACTIONAL_COLLECTIONS: readonly SyncCollectionName[] = COLLECTIONS.filter(

@@ -96,12 +96,22 @@ export const ABSENT_COLLECTIONS = [
 ] as const;
 
 export type AbsentCollectionName = (typeof ABSENT_COLLECTIONS)[number];
-export type SyncCollectionName =
-  | 'userCollection'
-  | 'divisionCollection'
-  | 'deviceCollection'
-  | 'brandActivityCollection'
-  | AbsentCollectionName;
+
+/** The four that exist, by the names the manager gives them. */
+const PRESENT_COLLECTIONS = {
+  userCollection: UserStoreCollection,
+  divisionCollection: DivisionCollection,
+  deviceCollection: DeviceCollection,
+  brandActivityCollection: BrandActivityCollection,
+};
+
+export type SyncCollectionName = keyof typeof PRESENT_COLLECTIONS | AbsentCollectionName;
+
+/** Every name the manager uses: the four that exist, then the absent ones. */
+export const SYNC_COLLECTIONS: readonly SyncCollectionName[] = [
+  ...(Object.keys(PRESENT_COLLECTIONS) as (keyof typeof PRESENT_COLLECTIONS)[]),
+  ...ABSENT_COLLECTIONS,
+];
 
 /** "dcrJunctionCollection" -> "Dcr Junction", the description of an absent collection. */
 export function describeName(name: string): string {
@@ -129,12 +139,7 @@ function absent(name: string): SyncCollectionClass {
 export type SyncRegistry = Record<SyncCollectionName, SyncCollectionClass>;
 
 export function syncRegistry(): SyncRegistry {
-  const present = {
-    userCollection: UserStoreCollection,
-    divisionCollection: DivisionCollection,
-    deviceCollection: DeviceCollection,
-    brandActivityCollection: BrandActivityCollection,
-  } as unknown as Record<string, SyncCollectionClass>;
-  for (const name of ABSENT_COLLECTIONS) present[name] = absent(name);
-  return present as SyncRegistry;
+  const registry = { ...PRESENT_COLLECTIONS } as unknown as Record<string, SyncCollectionClass>;
+  for (const name of ABSENT_COLLECTIONS) registry[name] = absent(name);
+  return registry as SyncRegistry;
 }
