@@ -15,7 +15,7 @@
  * and opens the detail, or tells the user the device is offline. Detail: the item by its id.
  */
 import type { Injector } from '../../framework/injector';
-import type { ScreenScope, StateParams, ViewState } from '../../framework/screen';
+import type { ScreenController, ScreenScope, StateParams, ViewState } from '../../framework/screen';
 import { ScreenControllerBase } from '../../framework/screenControllerBase';
 import type { PlatformRecord } from '../../platform/rest/types';
 import type { MessageTable } from '../../framework/services/messages';
