@@ -115,11 +115,16 @@ describe('the home screen on the dev org', () => {
     expect(pending).toMatchObject({ completedYetFeedbackPending: true });
     expect(sameId(pending.surveyId, SURVEYS.arrhythmiaFeedback)).toBe(true);
 
+    // The settings and the two point caches are read after the content loads' first reads.
     const settings = (await rows('MorvekCustomSettings__c'))[0];
-    expect(home.controller.pafLine()).toBe(`${settings.PAF_Number__c} ${settings.Date_for_PAF_Number__c}`);
+    await vi.waitFor(() =>
+      expect(home.controller.pafLine()).toBe(`${settings.PAF_Number__c} ${settings.Date_for_PAF_Number__c}`),
+    );
     const points = (await rows('Gamification_Points__c')).filter((p) => mine('rep', p.User__c));
-    expect(home.gamification.getPointsData()).toHaveLength(points.length);
-    expect(home.gamification.getBonusPointsIfAvailable('Quiz', 'Quiz_Master__c')).toBe(15);
+    await vi.waitFor(() => expect(home.gamification.getPointsData()).toHaveLength(points.length));
+    await vi.waitFor(() =>
+      expect(home.gamification.getBonusPointsIfAvailable('Quiz', 'Quiz_Master__c')).toBe(15),
+    );
   });
 
   it('writes a read mark with the user id when an unread item is opened; the next visit shows it viewed', async () => {
