@@ -8,7 +8,15 @@ import { DEMO } from '../../devorg/seed/users';
 import { QUIZZES } from '../../devorg/seed/quizzes';
 import { sameId } from '../../devorg/ids';
 import { ENGLISH } from '../../app/framework/services/messages';
-import { NOTHING_MORE_MS, devOrgAdmin, devOrgRecords, hash, openHomeAs, useBrowser } from './harness';
+import {
+  NOTHING_MORE_MS,
+  devOrgAdmin,
+  devOrgGrants,
+  devOrgRecords,
+  hash,
+  openHomeAs,
+  useBrowser,
+} from './harness';
 import { findings } from './axe';
 
 // A screen's reads can take a few seconds while other roads load the machine.
@@ -297,8 +305,11 @@ describe('taking a quiz', () => {
     } finally {
       await devOrgAdmin('reset-faults');
     }
-    // The save has landed; the answer reaching the gone screen opens no result.
-    await page.waitForTimeout(NOTHING_MORE_MS);
+    // The save's points are paid after its answer came back, so by now the answer has reached the
+    // gone screen, which opened no result.
+    await expect
+      .poll(() => devOrgGrants(DEMO.rep2.id, QUIZZES.productUpdate), { timeout: 20_000 })
+      .toHaveLength(1);
     expect(await hash(page)).toBe('#/Training/Quiz/quizListing');
     expect(attempts(QUIZZES.productUpdate, DEMO.rep2.id)).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
