@@ -45,7 +45,22 @@ describe('event-handler attributes before parsing', () => {
     ['<a title="x > onclick=1" onclick=b>', '<a title="x > onclick=1" x-onclick=b>'],
     ['<a href=/online title="on">one on two</a>', '<a href=/online title="on">one on two</a>'],
     ['Text with onclick=1 < 2 outside tags', 'Text with onclick=1 < 2 outside tags'],
+    ['<b onclick=a>x</b><i title="open onclick=b', '<b x-onclick=a>x</b><i title="open onclick=b'],
   ])('%s is parsed as %s', (html, renamed) => {
     expect(withoutEventHandlers(html)).toBe(renamed);
+  });
+
+  it('reads long unclosed markup in one pass', () => {
+    // Each of these took time growing with the cube of its length (2,000 characters: over a
+    // second), so at this length the old reading never finished.
+    for (const html of [
+      '<a'.repeat(100_000),
+      '<a "'.repeat(50_000),
+      `<p onclick=x>${'<a'.repeat(100_000)}`,
+    ]) {
+      const renamed = withoutEventHandlers(html);
+      expect(renamed.endsWith(html.slice(-1000))).toBe(true);
+      expect(renamed.startsWith('<p onclick')).toBe(false);
+    }
   });
 });

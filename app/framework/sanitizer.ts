@@ -78,11 +78,24 @@ function keepHarmlessStyles(): boolean {
   return styleHook;
 }
 
-// A tag with its attributes, quoted values read whole (a ">" inside one does not end the tag).
-const TAG = /<[a-z][^\s/>]*(?:"[^"]*"|'[^']*'|[^'">])*>/gi;
+// A tag with its attributes from its "<", quoted values read whole (a ">" inside one does not end
+// the tag). No two parts of it can match the same text, so a start that does not close costs one
+// pass to where it fails, never a search over ways to split it.
+const TAG_AT = /<[a-z](?:"[^"]*"|'[^']*'|[^'">])*>/iy;
+const TAG_START = /<[a-z]/gi;
 // In a tag: a value, quoted or not (left alone, though an attribute name may follow a quote
 // directly), or an attribute name that begins with "on".
 const HANDLER_NAME = /("[^"]*"|'[^']*')(on)?|=\s*[^\s"'>]+|([\s/])(on)/gi;
+
+function renameHandlers(tag: string): string {
+  return tag.replace(
+    HANDLER_NAME,
+    (match, quoted?: string, afterQuote?: string, gap?: string, on?: string) => {
+      if (quoted !== undefined) return afterQuote ? `${quoted} x-${afterQuote}` : quoted;
+      return gap === undefined ? match : `${gap}x-${on}`;
+    },
+  );
+}
 
 /**
  * The markup with every event-handler attribute renamed before any parser sees it. The browser
@@ -90,14 +103,22 @@ const HANDLER_NAME = /("[^"]*"|'[^']*')(on)?|=\s*[^\s"'>]+|([\s/])(on)/gi;
  * document it parses in: DOMParser, an inert document of `document.implementation`, a template and
  * the browser's own sanitiser alike. Nothing would run; the renamed attribute is not on the
  * allow-list and goes with the rest, so this only keeps the console free of that noise.
+ *
+ * One pass over the text: a tag that does not close (the text ends inside it, or inside a quote)
+ * ends the renaming and the rest stays as it is; the sanitiser still removes any handler in it.
  */
 export function withoutEventHandlers(html: string): string {
-  return html.replace(TAG, (tag) =>
-    tag.replace(HANDLER_NAME, (match, quoted?: string, afterQuote?: string, gap?: string, on?: string) => {
-      if (quoted !== undefined) return afterQuote ? `${quoted} x-${afterQuote}` : quoted;
-      return gap === undefined ? match : `${gap}x-${on}`;
-    }),
-  );
+  let out = '';
+  let done = 0;
+  TAG_START.lastIndex = 0;
+  for (let start = TAG_START.exec(html); start; start = TAG_START.exec(html)) {
+    TAG_AT.lastIndex = start.index;
+    const tag = TAG_AT.exec(html);
+    if (!tag) break;
+    out += html.slice(done, start.index) + renameHandlers(tag[0]);
+    done = TAG_START.lastIndex = TAG_AT.lastIndex;
+  }
+  return out + html.slice(done);
 }
 
 // Rich-text fields come from the org and are shown as HTML only after sanitising; when the
